@@ -1,0 +1,28 @@
+/** The two app directories the content caches live in. */
+export type AppDirectory = 'documents' | 'temporary';
+
+export interface FileInfo {
+  name: string;
+  /** Length in bytes of the UTF-8 content. */
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  modifiedMs: number;
+}
+
+/**
+ * Flat, whole-file access to one of the app directories. Names are single path segments
+ * (callers encode identifiers first); an adapter refuses a name containing "/" or "..".
+ */
+export interface FilesPort {
+  /** The file's UTF-8 text, or null when it does not exist. */
+  readText(dir: AppDirectory, name: string): Promise<string | null>;
+  /** Replaces the whole file atomically: a reader sees the old text or the new, never a part. */
+  writeText(dir: AppDirectory, name: string, text: string): Promise<void>;
+  exists(dir: AppDirectory, name: string): Promise<boolean>;
+  /** Null when the file does not exist. */
+  stat(dir: AppDirectory, name: string): Promise<FileInfo | null>;
+  /** The files directly inside the directory (no descent), in no particular order. */
+  list(dir: AppDirectory): Promise<FileInfo[]>;
+  /** Deleting a missing file is not an error. */
+  remove(dir: AppDirectory, name: string): Promise<void>;
+}

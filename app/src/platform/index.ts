@@ -1,0 +1,37 @@
+import type { AppInfoPort } from './app_info';
+import type { ConnectivityPort } from './connectivity';
+import type { DeepLinkPort } from './deep_links';
+import type { FilesPort } from './files';
+import type { KeyValueBoxPort } from './key_value_box';
+import type { PreferencesPort } from './preferences';
+import type { SharePort } from './share';
+import type { StatusBarPort } from './status_bar';
+import type { UrlLauncherPort } from './url_launcher';
+import type { WebFontsPort } from './web_fonts';
+
+/** Every platform service the app uses, each behind its port. */
+export interface Platform {
+  files: FilesPort;
+  preferences: PreferencesPort;
+  box: KeyValueBoxPort;
+  connectivity: ConnectivityPort;
+  urlLauncher: UrlLauncherPort;
+  share: SharePort;
+  appInfo: AppInfoPort;
+  statusBar: StatusBarPort;
+  deepLinks: DeepLinkPort;
+  webFonts: WebFontsPort;
+}
+
+let current: Platform | null = null;
+
+/** The platform chosen at start-up. */
+export function platform(): Platform {
+  if (!current) throw new Error('Platform services used before start-up chose them');
+  return current;
+}
+
+/** Publishes a fully initialised platform (start-up, or a test's own set of adapters). */
+export function usePlatform(next: Platform): void {
+  current = next;
+}
