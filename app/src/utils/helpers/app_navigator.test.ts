@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { AppNavigator, type NavHost, type RouteInfo } from './app_navigator';
+
+/** An in-memory stand-in for ion-nav: a stack of render functions. */
+function stackHost(): NavHost & { depth(): number } {
+  const pages: unknown[] = [];
+  return {
+    depth: () => pages.length,
+    push: async (page) => (pages.push(page), true),
+    pop: async () => (pages.pop(), true),
+    setRoot: async (page) => (pages.splice(0, pages.length, page), true),
+    canGoBack: async () => pages.length > 1,
+    replaceTop: async (page) => void pages.splice(-1, 1, page),
+  };
+}
+
+const page = () => createElement('div');
+const navigators: AppNavigator[] = [];
+
+function navigatorWithLog() {
+  const host = stackHost();
+  const navigator = new AppNavigator(host);
+  navigators.push(navigator);
+  const pushes: string[] = [];
+  navigator.addObserver({
+    didPush: (route: RouteInfo, previous: RouteInfo | null) =>
+      pushes.push(`${route.kind}:${route.name}<${previous?.name ?? '-'}`),
+  });
+  return { host, navigator, pushes };
+}
+
+afterEach(() => navigators.splice(0).forEach((navigator) => navigator.dispose()));
+
+describe('AppNavigator', () => {
+  it('reports the first page, pushes and overlays, but not replacements', async () => {
+    const { navigator, pushes } = navigatorWithLog();
+    await navigator.setRoot('Splash', page);
+    await navigator.replace('Home', page);
+    await navigator.push('Episodes', page);
+    navigator.notifyOverlay('dialog', 'AddComment');
+    await navigator.replaceAll('Home', page);
+    expect(pushes).toEqual(['page:Splash<-', 'page:Episodes<Home', 'dialog:AddComment<Episodes']);
+  });
+
+  it('closes the top page through the browser history, so the system back does the same', async () => {
+    const { host, navigator } = navigatorWithLog();
+    await navigator.setRoot('Home', page);
+    await navigator.push('Episodes', page);
+    await navigator.push('Reader', page);
+    expect(host.depth()).toBe(3);
+
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await popped;
+    await Promise.resolve();
+    expect(host.depth()).toBe(2);
+    expect(navigator.current?.name).toBe('Episodes');
+
+    await navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.depth()).toBe(1);
+    expect(navigator.current?.name).toBe('Home');
+  });
+
+  it('does not pop below the first page', async () => {
+    const { host, navigator } = navigatorWithLog();
+    await navigator.setRoot('Home', page);
+    await navigator.pop();
+    expect(host.depth()).toBe(1);
+  });
+});
