@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
-import { signals } from 'node:os';
+import { constants as osConstants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,7 +32,10 @@ export async function ensureInstalled() {
   return run('npm', [command, '--no-audit', '--no-fund']);
 }
 
-/** Reads KEY=VALUE lines of an env file; blank lines and # comments are skipped, quotes are removed. */
+/**
+ * Reads KEY=VALUE lines of an env file; blank lines and # comments are skipped, quotes are removed.
+ * @returns {Record<string, string>}
+ */
 export function readEnvFile(file = envFile) {
   if (!existsSync(file)) return {};
   const values = {};
@@ -55,7 +58,10 @@ export function ensureApiKey() {
   say(`wrote a new random QISSA_API_KEY to .env.local (kept out of git)`);
 }
 
-/** The environment for children: .env.local first, the real environment over it. */
+/**
+ * The environment for children: .env.local first, the real environment over it.
+ * @returns {Record<string, string | undefined>}
+ */
 export function loadEnv() {
   return { ...readEnvFile(), ...process.env };
 }
@@ -133,7 +139,7 @@ export function run(command, args, { env = process.env, cwd = root } = {}) {
       say(`could not run ${command}: ${error.message}`);
       finish(127);
     });
-    child.on('exit', (code, signal) => finish(code ?? 128 + (signals[signal] ?? 0)));
+    child.on('exit', (code, signal) => finish(code ?? 128 + (osConstants.signals[signal] ?? 0)));
   });
 }
 

@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { root } from '../scripts/lib.mjs';
+import { apiKey } from './fixtures.ts';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Cuts the page's network, as airplane mode does: requests fail and `offline` fires. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+}
+
+/**
+ * A one-finger drag from `from` to `to`, one move per animation frame.
+ * Mouse events do not start Ionic's or the carousel's touch gestures; CDP touch events do.
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await nextFrame(page);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Swipes across the middle of an element, from 85% to 15% of its width (or back). */
+export async function swipeAcross(target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await boxOf(target);
+  const y = box.y + box.height / 2;
+  const [start, end] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await swipe(target.page(), { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y });
+}
+
+/** Pulls an element's top edge down by `distance` pixels slowly, as a reader refreshing a list does. */
+export async function pullToRefresh(target: Locator, distance = 400): Promise<void> {
+  const box = await boxOf(target);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await swipe(target.page(), { x, y }, { x, y: y + distance }, 24);
+}
+
+/** Writes `screenshots/<name>.png` at the repository root once the page's fonts have loaded. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = join(root, 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+export interface ApiAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/** Calls the content server from the page, as the app does: a form POST of `secretKey` and `data`. */
+export async function callApi(
+  page: Page,
+  data: { method_name: string } & Record<string, string>,
+  key = apiKey,
+): Promise<ApiAnswer> {
+  return page.evaluate(
+    async ({ key, data }) => {
+      const response = await fetch('/api.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams({ secretKey: key, data: JSON.stringify(data) }).toString(),
+      });
+      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: await response.text() };
+    },
+    { key, data },
+  );
+}
+
+async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`not visible, cannot touch: ${target.toString()}`);
+  return box;
+}
+
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
