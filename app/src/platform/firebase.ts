@@ -1,0 +1,4 @@
+export interface FirebasePort {
+  /** Initialises Firebase core with the project's default options. */
+  initialize(): Promise<void>;
+}

@@ -1,0 +1,68 @@
+import { Directory, Encoding } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { filesContract } from '../contracts/files_contract';
+import { TEMP_SUFFIX, createCapacitorFiles } from './capacitor_files';
+
+/** Capacitor's own web Filesystem over a fresh, empty IndexedDB. */
+function freshWebFilesystem(): FilesystemWeb {
+  globalThis.indexedDB = new IDBFactory();
+  return new FilesystemWeb();
+}
+
+filesContract('Capacitor web Filesystem over IndexedDB', () =>
+  createCapacitorFiles(freshWebFilesystem(), { statReportsBytes: false }),
+);
+
+describe('Capacitor files on the web', () => {
+  it('keeps documents in the app data directory', async () => {
+    const fs = freshWebFilesystem();
+    await createCapacitorFiles(fs, { statReportsBytes: false }).writeText('documents', 'a.json', '{}');
+    const { data } = await fs.readFile({ path: 'a.json', directory: Directory.Data, encoding: Encoding.UTF8 });
+    expect(data).toBe('{}');
+  });
+
+  it('lists neither subdirectories, their files, nor a temporary file left by a crash', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const directory = Directory.Data;
+    await fs.writeFile({ path: 'sub/inner.json', data: '{}', directory, encoding: Encoding.UTF8, recursive: true });
+    await fs.writeFile({ path: `a.json${TEMP_SUFFIX}`, data: '{"half', directory, encoding: Encoding.UTF8 });
+    await files.writeText('documents', 'b.json', '[]');
+    expect((await files.list('documents')).map((info) => info.name)).toEqual(['b.json']);
+    await files.writeText('documents', 'a.json', '{"whole":true}');
+    expect(await files.readText('documents', 'a.json')).toBe('{"whole":true}');
+  });
+
+  it('refuses names ending in the temporary suffix', async () => {
+    const files = createCapacitorFiles(freshWebFilesystem(), { statReportsBytes: false });
+    await expect(files.writeText('documents', `a${TEMP_SUFFIX}`, 'x')).rejects.toThrow(/plain file name/);
+  });
+
+  it('leaves the old text and no temporary file when the final rename fails', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    await files.writeText('documents', 'a.json', 'old');
+    vi.spyOn(fs, 'rename').mockRejectedValue(new Error('disk full'));
+    await expect(files.writeText('documents', 'a.json', 'new')).rejects.toThrow('disk full');
+    expect(await files.readText('documents', 'a.json')).toBe('old');
+    await expect(fs.stat({ path: `a.json${TEMP_SUFFIX}`, directory: Directory.Data })).rejects.toThrow();
+  });
+
+  it('passes on read failures other than a missing file', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    await files.writeText('documents', 'a.json', 'x');
+    vi.spyOn(fs, 'readFile').mockRejectedValue(new Error('I/O error'));
+    await expect(files.readText('documents', 'a.json')).rejects.toThrow('I/O error');
+  });
+
+  it('takes the size from stat where the platform reports bytes', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { statReportsBytes: true });
+    await files.writeText('documents', 'a.json', 'اردو');
+    // The web store reports characters, which shows the size came from stat and not from the text.
+    expect((await files.stat('documents', 'a.json'))?.size).toBe(4);
+  });
+});

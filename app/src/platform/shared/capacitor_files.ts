@@ -1,0 +1,121 @@
+import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { AppDirectory, FileInfo, FilesPort } from '../files';
+
+type Filesystem = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'rename' | 'stat' | 'readdir' | 'deleteFile'>;
+
+export interface CapacitorFilesOptions {
+  /** False on the web, whose stat() reports the stored string's length instead of bytes. */
+  statReportsBytes: boolean;
+}
+
+// Data is the app's private files directory; on Android, Documents is the shared public folder.
+const DIRECTORIES: Record<AppDirectory, Directory> = { documents: Directory.Data, temporary: Directory.Cache };
+
+/** Suffix of the half-written files; a name ending in it is not the caller's to use. */
+export const TEMP_SUFFIX = '.qissa-tmp';
+
+/**
+ * The app directories over Capacitor's Filesystem: the device's files on native, IndexedDB on
+ * the web. A write goes to a temporary name first and is renamed over the old file, so a crash
+ * leaves either the old text or the new one. Writes of one file run in call order.
+ */
+export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOptions) {
+  const writesInFlight = new Map<string, Promise<void>>();
+
+  async function entryOrNull(directory: Directory, path: string) {
+    try {
+      return await fs.stat({ path, directory });
+    } catch {
+      return null;
+    }
+  }
+
+  async function readContent(directory: Directory, path: string): Promise<string> {
+    const { data } = await fs.readFile({ path, directory, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async function toInfo(directory: Directory, name: string, size: number, mtime: number): Promise<FileInfo> {
+    const bytes = options.statReportsBytes ? size : utf8Length(await readContent(directory, name));
+    return { name, size: bytes, modifiedMs: mtime };
+  }
+
+  async function replaceFile(directory: Directory, path: string, text: string): Promise<void> {
+    const temp = path + TEMP_SUFFIX;
+    await fs.writeFile({ path: temp, data: text, directory, encoding: Encoding.UTF8 });
+    try {
+      // The rename swaps in the whole new text: a reader never meets part of either file.
+      await fs.rename({ from: temp, to: path, directory, toDirectory: directory });
+    } catch (error) {
+      await fs.deleteFile({ path: temp, directory }).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  return {
+    async readText(dir: AppDirectory, name: string): Promise<string | null> {
+      const path = plainName(name);
+      const directory = DIRECTORIES[dir];
+      try {
+        return await readContent(directory, path);
+      } catch (error) {
+        if ((await entryOrNull(directory, path))?.type !== 'file') return null;
+        throw error;
+      }
+    },
+
+    async writeText(dir: AppDirectory, name: string, text: string): Promise<void> {
+      const path = plainName(name);
+      const key = `${dir}/${path}`;
+      const previous = writesInFlight.get(key) ?? Promise.resolve();
+      const write = previous.catch(() => undefined).then(() => replaceFile(DIRECTORIES[dir], path, text));
+      writesInFlight.set(key, write);
+      const forget = () => {
+        if (writesInFlight.get(key) === write) writesInFlight.delete(key);
+      };
+      write.then(forget, forget);
+      return write;
+    },
+
+    async exists(dir: AppDirectory, name: string): Promise<boolean> {
+      return (await entryOrNull(DIRECTORIES[dir], plainName(name)))?.type === 'file';
+    },
+
+    async stat(dir: AppDirectory, name: string): Promise<FileInfo | null> {
+      const path = plainName(name);
+      const directory = DIRECTORIES[dir];
+      const entry = await entryOrNull(directory, path);
+      if (entry?.type !== 'file') return null;
+      return toInfo(directory, path, entry.size, entry.mtime);
+    },
+
+    async list(dir: AppDirectory): Promise<FileInfo[]> {
+      const directory = DIRECTORIES[dir];
+      const { files } = await fs.readdir({ path: '', directory });
+      const own = files.filter((file) => file.type === 'file' && !file.name.endsWith(TEMP_SUFFIX));
+      return Promise.all(own.map((file) => toInfo(directory, file.name, file.size, file.mtime)));
+    },
+
+    async remove(dir: AppDirectory, name: string): Promise<void> {
+      const path = plainName(name);
+      const directory = DIRECTORIES[dir];
+      try {
+        await fs.deleteFile({ path, directory });
+      } catch (error) {
+        if (await entryOrNull(directory, path)) throw error;
+      }
+    },
+  } satisfies FilesPort;
+}
+
+/** Names are single path segments: anything that could reach outside the directory is refused. */
+function plainName(name: string): string {
+  if (name === '' || name === '.' || name.includes('/') || name.includes('..') || name.endsWith(TEMP_SUFFIX)) {
+    throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).byteLength;
+}

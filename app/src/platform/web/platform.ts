@@ -1,0 +1,48 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import type { Platform } from '../index';
+import { createCapacitorFiles } from '../shared/capacitor_files';
+import { createCapacitorPreferences } from '../shared/capacitor_preferences';
+import { createFileBox } from '../shared/file_box';
+import { firebaseCore } from '../shared/firebase_core';
+import { WEB_SCHEMES, createLinkLauncher } from '../shared/link_launcher';
+import { createWebFonts } from '../shared/web_fonts';
+import { createWebAds } from './ads';
+import { webAppInfo } from './app_info';
+import { webConnectivity } from './connectivity';
+import { createWebDeepLinks } from './deep_links';
+import { webInAppUpdate } from './in_app_update';
+import { createWebPush, type WebPush } from './push';
+import { webShare } from './share';
+import { webStatusBar } from './status_bar';
+
+declare global {
+  interface Window {
+    /** The in-page push service, for end-to-end tests and developers; absent in production builds. */
+    __qissaPush?: WebPush;
+  }
+}
+
+/** The adapters for a browser page (also the Vitest and Playwright runs). Not yet initialised. */
+export function createWebPlatform(): Platform {
+  // Capacitor's web Filesystem keeps each file as a string: its stat() size is not in bytes.
+  const files = createCapacitorFiles(Filesystem, { statReportsBytes: false });
+  const push = createWebPush();
+  if (!import.meta.env.PROD) window.__qissaPush = push;
+  return {
+    files,
+    preferences: createCapacitorPreferences(Preferences),
+    box: createFileBox(files),
+    connectivity: webConnectivity,
+    urlLauncher: createLinkLauncher(WEB_SCHEMES),
+    share: webShare,
+    appInfo: webAppInfo,
+    statusBar: webStatusBar,
+    deepLinks: createWebDeepLinks(),
+    webFonts: createWebFonts(),
+    push,
+    ads: createWebAds(),
+    firebase: firebaseCore,
+    inAppUpdate: webInAppUpdate,
+  };
+}
