@@ -1,0 +1,72 @@
+/** Checked records of the publisher's content file, as the repositories store them. */
+
+export interface WriterInput {
+  writer_id: string;
+  writer_name: string;
+  writer_email: string | null;
+  writer_image: string | null;
+  writer_facebook: string | null;
+}
+
+export interface NovelInput {
+  cid: string;
+  writer_id: string;
+  category_name: string;
+  category_image: string | null;
+  category_image_thumb: string | null;
+}
+
+export interface EpisodeInput {
+  episode_id: string;
+  cat_id: string;
+  episode_title: string;
+  /** null: the novel's title is shown. */
+  story_title: string | null;
+  story_description: string;
+  story_date: string | null;
+  /** null: keep the stored count (0 for a new episode). */
+  story_views: number | null;
+  app_font: string | null;
+  is_rtl: string | null;
+  story_image: string | null;
+  story_image_thumb: string | null;
+}
+
+export const sliderTypes = ['Episode', 'Novel', 'external'] as const;
+export type SliderType = (typeof sliderTypes)[number];
+
+export interface SliderInput {
+  slider_id: string;
+  id: string;
+  slider_type: SliderType;
+  title: string;
+  image: string;
+  is_rtl: string;
+  external_link: string;
+}
+
+export interface ReplyInput {
+  reply_text: string;
+  reply_date: string;
+}
+
+export interface CommentInput {
+  comment_id: number;
+  story_id: string;
+  username: string;
+  email: string | null;
+  comment: string;
+  created_at: string;
+  approved: boolean;
+  /** null: the stored replies stay as they are. */
+  replies: ReplyInput[] | null;
+}
+
+export interface ContentFile {
+  settings: Record<string, string>;
+  writers: WriterInput[];
+  novels: NovelInput[];
+  episodes: EpisodeInput[];
+  sliders: SliderInput[];
+  comments: CommentInput[];
+}

@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import { seed, type SeedKind } from './content/seed.js';
+import { openDatabase, type Db } from './db/database.js';
+import { createApp, type AppOptions } from './http/app.js';
+import { listen, type Listening } from './http/listen.js';
+import { createRepositories, type Repositories } from './repositories/index.js';
+
+/** Opens the database; a file that did not exist yet is seeded, and removed again if seeding fails. */
+export function openContentDatabase(dbPath: string, seedWhenNew: SeedKind): { db: Db; repos: Repositories } {
+  const isNew = !fs.existsSync(dbPath);
+  const db = openDatabase(dbPath);
+  const repos = createRepositories(db);
+  if (!isNew) return { db, repos };
+  try {
+    seed(repos, seedWhenNew);
+  } catch (error) {
+    db.close();
+    for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(file, { force: true });
+    throw error;
+  }
+  return { db, repos };
+}
+
+export interface ContentServer extends Listening {
+  repos: Repositories;
+}
+
+/** Serves the app over an open database until close(), which also closes the database. */
+export async function serveContent(
+  db: Db,
+  options: Omit<AppOptions, 'repos'> & { host: string; port: number },
+  repos = createRepositories(db),
+): Promise<ContentServer> {
+  const listening = await listen(createApp({ ...options, repos }), options.host, options.port);
+  return {
+    repos,
+    url: listening.url,
+    close: async () => {
+      await listening.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { createAdaptorServer } from '@hono/node-server';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Hono } from 'hono';
+
+export interface Listening {
+  /** "http://HOST:PORT", no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function listen(app: Hono, host: string, port: number): Promise<Listening> {
+  const server = createAdaptorServer({ fetch: app.fetch });
+  if (!(server instanceof http.Server)) throw new Error('expected a plain HTTP server');
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Idle keep-alive connections would otherwise hold close() open for seconds.
+        server.closeIdleConnections();
+      }),
+  };
+}

@@ -1,0 +1,32 @@
+import { localTimestamp } from '../text/local_time.js';
+import { commentRecord } from './answer_records.js';
+import { checkComment } from './comment_validation.js';
+import { defineMethod, envelope, type MethodAnswer } from './method.js';
+
+export const getComments = defineMethod(['story_id'], ({ repos }, { story_id }) =>
+  envelope(repos.comments.listed(story_id).map(commentRecord)),
+);
+
+export const countComments = defineMethod(['story_id'], ({ repos }, { story_id }) =>
+  envelope(String(repos.comments.countListed(story_id))),
+);
+
+// Refusals travel inside a 200 answer: the app shows `msg` to the reader whenever `status` is not 200.
+const result = (status: number, msg: string): MethodAnswer => envelope({ status, msg });
+
+export const addComment = defineMethod(
+  ['story_id', 'username', 'email', 'comment'],
+  ({ repos, comments, clientAddress, now }, { story_id, ...input }) => {
+    const check = checkComment(input);
+    if (!check.ok) return result(400, check.msg);
+    if (!repos.episodes.has(story_id)) return result(404, 'This episode is not available for comments.');
+    const time = now();
+    if (!comments.limiter.tryAcquire(clientAddress, time.getTime())) {
+      return result(429, 'You have posted several comments in a short time. Please wait a minute and try again.');
+    }
+    repos.comments.add({ story_id, ...check.fields, created_at: localTimestamp(time), approved: !comments.moderation });
+    return comments.moderation
+      ? result(200, 'Thank you! Your comment will appear once it has been approved.')
+      : result(200, 'Comment added successfully.');
+  },
+);

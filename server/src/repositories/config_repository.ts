@@ -1,0 +1,42 @@
+import type { Db } from '../db/database.js';
+import { configKeys } from '../content/default_config.js';
+
+export class ConfigRepository {
+  private readonly selectAll;
+  private readonly selectOne;
+  private readonly upsert;
+
+  constructor(private readonly db: Db) {
+    this.selectAll = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM config ORDER BY key');
+    this.selectOne = db.prepare<[string], { value: string }>('SELECT value FROM config WHERE key = ?');
+    this.upsert = db.prepare<[string, string]>(
+      'INSERT INTO config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    );
+  }
+
+  /** The whole record: the app's known keys in their documented order, then any others by name. */
+  record(): Record<string, string> {
+    const stored = new Map(this.selectAll.all().map((row) => [row.key, row.value]));
+    const record: Record<string, string> = {};
+    for (const key of configKeys) {
+      const value = stored.get(key);
+      if (value !== undefined) record[key] = value;
+    }
+    for (const [key, value] of stored) if (!(key in record)) record[key] = value;
+    return record;
+  }
+
+  get(key: string): string | undefined {
+    return this.selectOne.get(key)?.value;
+  }
+
+  set(key: string, value: string): void {
+    this.upsert.run(key, value);
+  }
+
+  setMany(values: Record<string, string>): void {
+    this.db.transaction(() => {
+      for (const [key, value] of Object.entries(values)) this.upsert.run(key, value);
+    })();
+  }
+}

@@ -1,0 +1,84 @@
+import path from 'node:path';
+import { repositoryRoot } from './paths.js';
+
+export interface ServerSettings {
+  apiKey: string;
+  port: number;
+  host: string;
+  dbPath: string;
+  allowedOrigins: string[];
+  appDir: string | undefined;
+  publicUrl: string | undefined;
+  maxBodyBytes: number;
+  commentModeration: boolean;
+  commentsPerMinute: number;
+}
+
+/** A setting that cannot be used; the message is one line fit for a terminal. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+export const defaultAllowedOrigins = ['capacitor://localhost', 'http://localhost'];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = read(env, name);
+  if (value === undefined) return fallback;
+  if (!/^[0-9]+$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${value}".`);
+  }
+  return Number(value);
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = read(env, name) ?? '0';
+  if (value !== '0' && value !== '1') throw new SettingsError(`${name} must be "1" or "0", not "${value}".`);
+  return value === '1';
+}
+
+/** An http(s) origin with no path, e.g. "https://novels.example.org". */
+export function publicOrigin(value: string, name = 'QISSA_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an address such as https://novels.example.org, not "${value}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must start with http:// or https://.`);
+  }
+  return url.origin;
+}
+
+/** The server's settings, read from the environment only; paths are relative to the repository root. */
+export function settingsFromEnv(env: Env): ServerSettings {
+  const apiKey = read(env, 'QISSA_API_KEY');
+  if (apiKey === undefined) {
+    throw new SettingsError('QISSA_API_KEY is not set: the server needs the key the app sends (see server/README.md).');
+  }
+  const fromRoot = (value: string) => path.resolve(repositoryRoot, value);
+  const appDir = read(env, 'QISSA_APP_DIR');
+  const publicUrl = read(env, 'QISSA_PUBLIC_URL');
+  return {
+    apiKey,
+    port: integer(env, 'QISSA_PORT', 8080, 0, 65535),
+    host: read(env, 'QISSA_HOST') ?? '127.0.0.1',
+    dbPath: fromRoot(read(env, 'QISSA_DB') ?? 'data/qissa.db'),
+    allowedOrigins: (read(env, 'QISSA_ALLOWED_ORIGINS') ?? defaultAllowedOrigins.join(','))
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    appDir: appDir === undefined ? undefined : fromRoot(appDir),
+    publicUrl: publicUrl === undefined ? undefined : publicOrigin(publicUrl),
+    maxBodyBytes: integer(env, 'QISSA_MAX_BODY_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
+    commentModeration: flag(env, 'QISSA_COMMENT_MODERATION'),
+    commentsPerMinute: integer(env, 'QISSA_COMMENTS_PER_MINUTE', 5, 0, 10_000),
+  };
+}
