@@ -3,6 +3,7 @@ import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { filesContract } from '../contracts/files_contract';
+import type { FilesPort } from '../files';
 import { TEMP_SUFFIX, createCapacitorFiles } from './capacitor_files';
 
 /** Capacitor's own web Filesystem over a fresh, empty IndexedDB. */
@@ -64,5 +65,21 @@ describe('Capacitor files on the web', () => {
     await files.writeText('documents', 'a.json', 'اردو');
     // The web store reports characters, which shows the size came from stat and not from the text.
     expect((await files.stat('documents', 'a.json'))?.size).toBe(4);
+  });
+});
+
+describe('Capacitor files when the store itself fails', () => {
+  it.each([
+    ['readText', (files: FilesPort) => files.readText('documents', 'a.json')],
+    ['exists', (files: FilesPort) => files.exists('documents', 'a.json')],
+    ['stat', (files: FilesPort) => files.stat('documents', 'a.json')],
+    ['list', (files: FilesPort) => files.list('documents')],
+    ['remove', (files: FilesPort) => files.remove('documents', 'a.json')],
+  ])('passes the failure on from %s instead of reporting a missing file', async (_name, call) => {
+    const fs = freshWebFilesystem();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new Error('storage unavailable');
+    });
+    await expect(call(createCapacitorFiles(fs, { statReportsBytes: false }))).rejects.toThrow('storage unavailable');
   });
 });

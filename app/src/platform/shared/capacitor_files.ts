@@ -25,8 +25,9 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
   async function entryOrNull(directory: Directory, path: string) {
     try {
       return await fs.stat({ path, directory });
-    } catch {
-      return null;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
     }
   }
 
@@ -114,6 +115,14 @@ function plainName(name: string): string {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }
   return name;
+}
+
+/** Android and iOS reject with this code; the web implementation only says so in its message. */
+const NOT_FOUND_CODE = 'OS-PLUG-FILE-0008';
+
+function isNotFound(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (error as Error & { code?: unknown }).code === NOT_FOUND_CODE || /does not exist/i.test(error.message);
 }
 
 function utf8Length(text: string): number {
