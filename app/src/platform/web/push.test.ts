@@ -20,11 +20,12 @@ describe('web push', () => {
     ['an empty payload', {}, { title: '', body: '', additionalData: null }],
   ])('hands a tapped notification with %s to every click handler', (_label, payload, expected) => {
     const push = createWebPush();
-    const received: PushNotification[][] = [[], []];
-    push.onClick((notification) => received[0].push(notification));
-    push.onClick((notification) => received[1].push(notification));
+    const first: PushNotification[] = [];
+    const second: PushNotification[] = [];
+    push.onClick((notification) => first.push(notification));
+    push.onClick((notification) => second.push(notification));
     push.deliverTestNotification(payload);
-    expect(received).toEqual([[expected], [expected]]);
+    expect([first, second]).toEqual([[expected], [expected]]);
     expect(push.calls.displayed).toEqual([]);
   });
 
@@ -35,8 +36,9 @@ describe('web push', () => {
     push.deliverTestNotification({ title: 'A' }, 'foreground');
     expect(events).toHaveLength(1);
     expect(push.calls.displayed).toEqual([]);
-    events[0].display();
-    events[0].display();
+    const [event] = events;
+    event?.display();
+    event?.display();
     expect(push.calls.displayed.map((notification) => notification.title)).toEqual(['A']);
   });
 
