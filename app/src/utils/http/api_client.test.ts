@@ -1,0 +1,119 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_API_KEY } from '../../../vitest.config';
+import { pointApiAt } from '../../../test/fixture_endpoint';
+import { answer, answerBytes, startFixtureServer } from '../../../test/fixture_server';
+import {
+  ApiClientError,
+  ApiConnectionError,
+  ApiProtocolError,
+  bundleOf,
+  decodeBody,
+  decodeEnvelope,
+  encodeRequestBody,
+  postApi,
+  requireBundle,
+  requireOk,
+} from './api_client';
+import { JsonFormatError } from './json';
+
+vi.mock('../constants/build_settings', () => import('../../../test/fixture_endpoint'));
+
+const fixture = await startFixtureServer();
+afterAll(() => fixture.close());
+beforeEach(() => {
+  fixture.requests.length = 0;
+  pointApiAt(fixture.endpoint);
+});
+
+describe('the request', () => {
+  it('sends secretKey then data, data with method_name first and Urdu as UTF-8 percent-encoding', async () => {
+    fixture.reply = answer(200, {});
+    await postApi('search_categories', { query: 'عشق ہے' });
+    const [request] = fixture.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request?.body).toBe(
+      `secretKey=${TEST_API_KEY}&data=%7B%22method_name%22%3A%22search_categories%22%2C%22query%22%3A%22` +
+        '%D8%B9%D8%B4%D9%82+%DB%81%DB%92%22%7D',
+    );
+  });
+
+  it('writes non-ASCII into the JSON as it is and keeps parameters in the given order', () => {
+    const body = new URLSearchParams(
+      encodeRequestBody('add_comment', { story_id: '7', username: 'علی', email: 'a@b.c', comment: ' x ' }),
+    );
+    expect([...body.keys()]).toEqual(['secretKey', 'data']);
+    expect(body.get('data')).toBe(
+      '{"method_name":"add_comment","story_id":"7","username":"علی","email":"a@b.c","comment":" x "}',
+    );
+  });
+
+  it('a malformed endpoint is refused by the client, a closed port is a connection failure', async () => {
+    pointApiAt('http://[broken/api.php');
+    await expect(postApi('get_home')).rejects.toBeInstanceOf(ApiClientError);
+    pointApiAt('http://127.0.0.1:1/api.php');
+    await expect(postApi('get_home')).rejects.toBeInstanceOf(ApiConnectionError);
+  });
+
+  it('an answer that breaks off mid-body is a protocol failure', async () => {
+    fixture.reply = (_request, res) => {
+      res.writeHead(200, { 'Content-Length': '100', 'Access-Control-Allow-Origin': '*' });
+      res.write('{"KOVANTA_BUNDLE":');
+      setTimeout(() => res.destroy(), 10);
+    };
+    await expect(postApi('get_home')).rejects.toBeInstanceOf(ApiProtocolError);
+  });
+});
+
+describe('status', () => {
+  it.each([200, 201, 204, 301, 404, 500])('status %i passes requireOk only when 200', async (status) => {
+    fixture.reply = answer(status, { KOVANTA_BUNDLE: [] });
+    const result = await postApi('get_category');
+    expect(result.status).toBe(status);
+    if (status === 200) expect(requireOk(result, 'Failed')).toBe(result);
+    else expect(() => requireOk(result, 'Failed to load categories')).toThrow('Failed to load categories');
+  });
+});
+
+describe('charset', () => {
+  const urdu = '{"t":"قصہ"}';
+  const utf8 = new TextEncoder().encode(urdu);
+
+  // Without a charset the body is read as UTF-8 (JSON's own encoding); Latin-1 would garble every Urdu letter.
+  it.each([
+    ['no Content-Type', undefined],
+    ['no charset', 'application/json'],
+    ['charset=utf-8', 'application/json; charset=utf-8'],
+    ['quoted upper-case charset', 'text/html; charset="UTF-8"'],
+    ['an unknown charset', 'application/json; charset=x-unknown'],
+  ])('%s decodes Urdu intact', async (_label, contentType) => {
+    fixture.reply = answerBytes(utf8, contentType);
+    expect((await postApi('get_home')).body).toBe(urdu);
+  });
+
+  it('a named charset is honoured', () => {
+    const latin1 = new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
+    expect(decodeBody(latin1.buffer, 'application/json; charset=iso-8859-1')).toBe('{"é"}');
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    ['[1]', TypeError],
+    ['"text"', TypeError],
+    ['{"KOVANTA', JsonFormatError],
+  ])('%s is not an envelope', (body, error) => {
+    expect(() => decodeEnvelope(body)).toThrow(error);
+  });
+
+  it.each([
+    ['{"KOVANTA_BUNDLE":[]}', []],
+    ['{"KOVANTA_BUNDLE":null}', null],
+    ['{"status":1}', null],
+  ])('%s carries %j', (body, bundle) => {
+    const envelope = decodeEnvelope(body);
+    expect(bundleOf(envelope)).toEqual(bundle);
+    if (bundle === null) expect(() => requireBundle(envelope)).toThrow('Invalid response format');
+    else expect(requireBundle(envelope)).toEqual(bundle);
+  });
+});

@@ -1,0 +1,106 @@
+import { apiEndpoint, buildSettings } from '../constants/build_settings';
+import { decodeJson, expectObject, type Json, type JsonObject } from './json';
+
+/** The parameters of one server method, in the order the method lists them; all values are texts. */
+export type ApiParams = Readonly<Record<string, string>>;
+
+/** A complete answer: the status and the body decoded by its charset. */
+export interface ApiAnswer {
+  status: number;
+  body: string;
+}
+
+/** The request never left: the client refused to build it (a malformed endpoint address). */
+export class ApiClientError extends Error {
+  override name = 'ApiClientError';
+}
+
+/** No connection: no route, name resolution failed, refused or reset before an answer. */
+export class ApiConnectionError extends Error {
+  override name = 'ApiConnectionError';
+}
+
+/** The answer began but broke off, so no complete body arrived. */
+export class ApiProtocolError extends Error {
+  override name = 'ApiProtocolError';
+}
+
+export const ENVELOPE_KEY = 'KOVANTA_BUNDLE';
+
+/** The `data` JSON text: `method_name` first, then the parameters; non-ASCII stays as it is. */
+export function encodeData(methodName: string, params: ApiParams = {}): string {
+  return JSON.stringify({ method_name: methodName, ...params });
+}
+
+/** The form body: `secretKey` then `data`, each percent-encoded over its UTF-8 bytes. */
+export function encodeRequestBody(methodName: string, params: ApiParams = {}): string {
+  return new URLSearchParams([
+    ['secretKey', buildSettings.QISSA_API_KEY],
+    ['data', encodeData(methodName, params)],
+  ]).toString();
+}
+
+/** The charset the Content-Type names; UTF-8 (JSON's own encoding) when it names none or one we cannot decode. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** One POST of one server method; resolves with any status, rejects only when no complete answer came. */
+export async function postApi(methodName: string, params: ApiParams = {}): Promise<ApiAnswer> {
+  let request: Request;
+  try {
+    request = new Request(apiEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: encodeRequestBody(methodName, params),
+    });
+  } catch (error) {
+    throw new ApiClientError(errorText(error), { cause: error });
+  }
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    throw new ApiConnectionError(errorText(error), { cause: error });
+  }
+  try {
+    const bytes = await response.arrayBuffer();
+    return { status: response.status, body: decodeBody(bytes, response.headers.get('Content-Type')) };
+  } catch (error) {
+    throw new ApiProtocolError(errorText(error), { cause: error });
+  }
+}
+
+/** Success is exactly 200; any other status fails with the operation's own message. */
+export function requireOk(answer: ApiAnswer, failureMessage: string): ApiAnswer {
+  if (answer.status !== 200) throw new Error(failureMessage);
+  return answer;
+}
+
+/** The decoded envelope; a body that is JSON but not an object is a TypeError. */
+export function decodeEnvelope(body: string): JsonObject {
+  return expectObject(decodeJson(body), 'answer');
+}
+
+/** The payload, or null when the envelope has none. */
+export function bundleOf(envelope: JsonObject): Json {
+  return envelope[ENVELOPE_KEY] ?? null;
+}
+
+/** The payload of an envelope that must carry one. */
+export function requireBundle(envelope: JsonObject): Json {
+  const bundle = bundleOf(envelope);
+  if (bundle === null) throw new Error('Invalid response format');
+  return bundle;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

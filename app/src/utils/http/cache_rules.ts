@@ -1,0 +1,67 @@
+import { TDeviceUtils } from '../device/device_utils';
+import { cacheFileInfo, type CacheFile } from './cache_files';
+
+/** Reads what the cache can answer with; null when it has nothing for this call. */
+export type CacheRead<T> = () => Promise<T | null>;
+
+interface CachedCall<T> {
+  read: CacheRead<T>;
+  /** The request, which also rewrites the cache file. */
+  fetch: () => Promise<T>;
+}
+
+/** Cache first: unless a reload is forced, the cache answers whenever it can, however old. */
+export async function cacheFirst<T>({ forceReload, read, fetch }: CachedCall<T> & { forceReload: boolean }): Promise<T> {
+  if (!forceReload) {
+    const cached = await read();
+    if (cached !== null) return cached;
+  }
+  return fetch();
+}
+
+export const ONE_HOUR_IN_MINUTES = 60;
+
+/**
+ * The one-hour age limit: fresh while the whole minutes since `cacheTime` are fewer than 60.
+ * A time in the future (the clock was set back) counts as fresh.
+ */
+export function isWithinAnHour(cacheTime: Date, now: Date = new Date()): boolean {
+  return Math.trunc((now.getTime() - cacheTime.getTime()) / 60_000) < ONE_HOUR_IN_MINUTES;
+}
+
+export const ONE_SECOND_MS = 1000;
+
+/** Very short reuse: the file answers only while it was modified less than `maxAgeMs` ago. */
+export async function reuseWhileRecent<T>({
+  file,
+  maxAgeMs = ONE_SECOND_MS,
+  read,
+  fetch,
+}: CachedCall<T> & { file: CacheFile; maxAgeMs?: number }): Promise<T> {
+  if (await isRecentlyModified(file, maxAgeMs)) {
+    const cached = await read();
+    if (cached !== null) return cached;
+  }
+  return fetch();
+}
+
+export async function isRecentlyModified(file: CacheFile, maxAgeMs: number): Promise<boolean> {
+  const info = await cacheFileInfo(file);
+  return info !== null && Date.now() - info.modifiedMs < maxAgeMs;
+}
+
+/**
+ * Connectivity first: offline, only the cache can answer (else `offlineWithoutCache` is raised);
+ * online, cache first.
+ */
+export async function connectivityFirst<T>({
+  forceReload,
+  read,
+  fetch,
+  offlineWithoutCache,
+}: CachedCall<T> & { forceReload: boolean; offlineWithoutCache: () => Error }): Promise<T> {
+  if (await TDeviceUtils.hasInternetConnection()) return cacheFirst({ forceReload, read, fetch });
+  const cached = await read();
+  if (cached === null) throw offlineWithoutCache();
+  return cached;
+}

@@ -1,0 +1,51 @@
+/** A decoded JSON value. */
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+/** The text is not JSON. */
+export class JsonFormatError extends SyntaxError {
+  override name = 'JsonFormatError';
+}
+
+export function decodeJson(text: string): Json {
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    throw new JsonFormatError(error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
+export function isJsonObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: Json | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** The value as an object, or a TypeError naming what was expected where. */
+export function expectObject(value: Json | undefined, where: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object, got ${describe(value)}`);
+  return value;
+}
+
+export function expectList(value: Json | undefined, where: string): Json[] {
+  if (!Array.isArray(value)) throw new TypeError(`${where}: expected a list, got ${describe(value)}`);
+  return value;
+}
+
+export function expectText(value: Json | undefined, where: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${where}: expected a text, got ${describe(value)}`);
+  return value;
+}
+
+/** A text or null; a missing key reads as null. */
+export function expectOptionalText(value: Json | undefined, where: string): string | null {
+  if (value === undefined || value === null) return null;
+  return expectText(value, where);
+}
