@@ -23,7 +23,7 @@ export async function installTestPlatform(): Promise<TestPlatform> {
     online: true,
     opened: [],
     connectivity: { isConnected: async () => test.online },
-    urlLauncher: createLinkLauncher(WEB_SCHEMES, (url) => {
+    urlLauncher: createLinkLauncher(WEB_SCHEMES, (url: unknown) => {
       test.opened.push(String(url));
       return null;
     }),
