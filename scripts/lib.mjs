@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { constants as osConstants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -75,11 +75,6 @@ export async function prepare() {
   }
   ensureApiKey();
   return loadEnv();
-}
-
-/** The server's settings with paths made absolute against the repository (npm runs it inside server/). */
-export function serverEnv(env) {
-  return { ...env, QISSA_DB: resolve(root, env.QISSA_DB || join('data', 'qissa.db')) };
 }
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];

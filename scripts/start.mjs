@@ -1,6 +1,6 @@
 // npm start: all set-up, then the built app and the content server on one origin.
 import { join } from 'node:path';
-import { prepare, root, run, say, serverEnv, step } from './lib.mjs';
+import { prepare, root, run, say, step } from './lib.mjs';
 
 const env = await prepare();
 // With QISSA_API_BASE unset the app calls its own origin, which the server below also serves.
@@ -10,4 +10,4 @@ if (built !== 0) process.exit(built);
 const port = env.QISSA_PORT || '8080';
 say(`Qissa is at http://localhost:${port}/ (API: http://localhost:${port}/api.php); Ctrl-C stops it`);
 const appDir = join(root, 'app', 'dist');
-process.exit(await run('npm', ['-w', 'server', 'start'], { env: { ...serverEnv(env), QISSA_APP_DIR: appDir } }));
+process.exit(await run('npm', ['-w', 'server', 'start'], { env: { ...env, QISSA_APP_DIR: appDir } }));
