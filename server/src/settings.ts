@@ -57,25 +57,29 @@ export function publicOrigin(value: string, name = 'QISSA_PUBLIC_URL'): string {
   return url.origin;
 }
 
+/** QISSA_DB, relative to the repository root (default data/qissa.db). */
+export function databasePath(env: Env): string {
+  return path.resolve(repositoryRoot, read(env, 'QISSA_DB') ?? 'data/qissa.db');
+}
+
 /** The server's settings, read from the environment only; paths are relative to the repository root. */
 export function settingsFromEnv(env: Env): ServerSettings {
   const apiKey = read(env, 'QISSA_API_KEY');
   if (apiKey === undefined) {
     throw new SettingsError('QISSA_API_KEY is not set: the server needs the key the app sends (see server/README.md).');
   }
-  const fromRoot = (value: string) => path.resolve(repositoryRoot, value);
   const appDir = read(env, 'QISSA_APP_DIR');
   const publicUrl = read(env, 'QISSA_PUBLIC_URL');
   return {
     apiKey,
     port: integer(env, 'QISSA_PORT', 8080, 0, 65535),
     host: read(env, 'QISSA_HOST') ?? '127.0.0.1',
-    dbPath: fromRoot(read(env, 'QISSA_DB') ?? 'data/qissa.db'),
+    dbPath: databasePath(env),
     allowedOrigins: (read(env, 'QISSA_ALLOWED_ORIGINS') ?? defaultAllowedOrigins.join(','))
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    appDir: appDir === undefined ? undefined : fromRoot(appDir),
+    appDir: appDir === undefined ? undefined : path.resolve(repositoryRoot, appDir),
     publicUrl: publicUrl === undefined ? undefined : publicOrigin(publicUrl),
     maxBodyBytes: integer(env, 'QISSA_MAX_BODY_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
     commentModeration: flag(env, 'QISSA_COMMENT_MODERATION'),

@@ -63,7 +63,9 @@ export function createApp(options: AppOptions): Hono {
     '/api.php',
     bodyLimit({
       maxSize: options.maxBodyBytes,
-      onError: () => errorResponse(413, `The request body is larger than ${options.maxBodyBytes} bytes.`),
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: () =>
+        errorResponse(413, `The request body is larger than ${options.maxBodyBytes} bytes.`, { Connection: 'close' }),
     }),
     async (c) => {
       let form: Record<string, unknown>;

@@ -6,6 +6,6 @@ export function jsonResponse(body: unknown, status = 200, headers: Record<string
 }
 
 /** Error answers carry a readable reason and nothing else: no stack, no echo of the request. */
-export function errorResponse(status: number, error: string): Response {
-  return jsonResponse({ status: -1, error }, status);
+export function errorResponse(status: number, error: string, headers: Record<string, string> = {}): Response {
+  return jsonResponse({ status: -1, error }, status, headers);
 }

@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { ContentFileError } from './content/content_file.js';
+import { exportContent } from './content/exporter.js';
+import { importContent, readContentFiles, type ImportSummary } from './content/importer.js';
+import { seed } from './content/seed.js';
+import { openContentDatabase } from './content_server.js';
+import type { Repositories } from './repositories/index.js';
+import { databasePath } from './settings.js';
+import { localTimestamp } from './text/local_time.js';
+
+export const usage = `Usage: npm run qissa -- <command>
+  seed                        import the sample content (server/sample/content/*.json)
+  import <file.json>          import a content file (upserts, all or nothing)
+  export <file.json>          write everything stored, in the import format
+  reply <comment-id> <text>   add the administrator's reply to a comment
+  approve <comment-id>        list a comment that waits for approval
+  settings get [key]          show one configuration value, or all of them
+  settings set <key> <value>  change a configuration value
+The database is QISSA_DB (default data/qissa.db in the repository).`;
+
+export interface CliIo {
+  env: Readonly<Record<string, string | undefined>>;
+  /** Folder that file arguments are relative to: where the user ran the command. */
+  cwd: string;
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+class UsageError extends Error {}
+
+type Command = (repos: Repositories, args: string[], io: CliIo) => void;
+
+const summaryLine = (verb: string, summary: ImportSummary) =>
+  `${verb} ${Object.entries(summary)
+    .map(([member, count]) => `${count} ${member}`)
+    .join(', ')}.`;
+
+function commentId(text: string | undefined): number {
+  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text)) throw new UsageError('A comment id is a positive number.');
+  return Number(text);
+}
+
+function writeWhole(file: string, text: string): void {
+  // Written beside the target and renamed, so an interrupted export never leaves half a file.
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, text, 'utf8');
+  fs.renameSync(temporary, file);
+}
+
+const commands: Record<string, Command> = {
+  seed: (repos, _args, io) => {
+    const summary = seed(repos, 'sample');
+    if (summary !== undefined) io.out(summaryLine('Seeded', summary));
+  },
+  import: (repos, [file], io) => {
+    if (file === undefined) throw new UsageError('import needs a file.');
+    io.out(summaryLine('Imported', importContent(repos, readContentFiles([path.resolve(io.cwd, file)]))));
+  },
+  export: (repos, [file], io) => {
+    if (file === undefined) throw new UsageError('export needs a file.');
+    const target = path.resolve(io.cwd, file);
+    writeWhole(target, `${JSON.stringify(exportContent(repos), null, 2)}\n`);
+    io.out(`Exported to ${target}.`);
+  },
+  reply: (repos, [id, ...words], io) => {
+    const comment = commentId(id);
+    const text = words.join(' ').trim();
+    if (text === '') throw new UsageError('reply needs a text.');
+    if (!repos.comments.addReply(comment, text, localTimestamp(new Date()))) {
+      throw new UsageError(`There is no comment ${comment}.`);
+    }
+    io.out(`Replied to comment ${comment}.`);
+  },
+  approve: (repos, [id], io) => {
+    const comment = commentId(id);
+    if (!repos.comments.approve(comment)) throw new UsageError(`There is no comment ${comment}.`);
+    io.out(`Comment ${comment} is approved.`);
+  },
+  settings: (repos, [action, key, ...rest], io) => {
+    if (action === 'get') {
+      const record = repos.config.record();
+      if (key === undefined) {
+        for (const [name, value] of Object.entries(record)) io.out(`${name}=${value}`);
+        return;
+      }
+      const value = record[key];
+      if (value === undefined) throw new UsageError(`The setting "${key}" is not set.`);
+      io.out(value);
+      return;
+    }
+    if (action === 'set') {
+      if (key === undefined || !/^[a-z][a-z0-9_]{0,63}$/.test(key) || rest.length === 0) {
+        throw new UsageError('settings set needs a setting name (a-z, 0-9, _) and a value.');
+      }
+      repos.config.set(key, rest.join(' '));
+      io.out(`${key} is set.`);
+      return;
+    }
+    throw new UsageError('settings needs get or set.');
+  },
+};
+
+const helpWords = [undefined, 'help', '--help', '-h'];
+
+/** Runs one publisher command; gives the process exit code. */
+export function runCli(args: string[], io: CliIo): number {
+  const [name, ...rest] = args;
+  const command = name === undefined || !Object.hasOwn(commands, name) ? undefined : commands[name];
+  if (command === undefined) {
+    const asked = helpWords.includes(name);
+    (asked ? io.out : io.err)(usage);
+    return asked ? 0 : 2;
+  }
+  let opened: ReturnType<typeof openContentDatabase> | undefined;
+  try {
+    // A database the CLI creates gets the configuration only: the publisher's content is what follows.
+    opened = openContentDatabase(databasePath(io.env), 'empty');
+    command(opened.repos, rest, io);
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError || error instanceof ContentFileError) {
+      io.err(error.message);
+      return error instanceof UsageError ? 2 : 1;
+    }
+    throw error;
+  } finally {
+    opened?.db.close();
+  }
+}
