@@ -347,7 +347,7 @@ const sliders = {
         ? `<rect x="${f(x)}" y="${f(y)}" width="${f(8 + r() * 10)}" height="${f(4 + r() * 5)}" fill="${c}" opacity="0.85" transform="rotate(${f(r() * 180)} ${f(x)} ${f(y)})"/>`
         : `<circle cx="${f(x)}" cy="${f(y)}" r="${f(3 + r() * 5)}" fill="${c}" opacity="0.8"/>`;
     }
-    b += `<polygon points="${starPoly(1120, 140, 70, 30, 8)}" fill="#ffd166"/><polygon points="${starPoly(1120, 140, 40, 18, 8, Math.PI / 8)}" fill="#ef476f"/>`;
+    b += `<polygon points="${starPoly(170, 130, 70, 30, 8)}" fill="#ffd166"/><polygon points="${starPoly(170, 130, 40, 18, 8, Math.PI / 8)}" fill="#ef476f"/>`;
     return b;
   },
 };
