@@ -23,6 +23,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A sideways swipe on the page would otherwise go back in history, which the app's WebView never does.
+        '--disable-features=OverscrollHistoryNavigation',
       ],
     },
     viewport: { width: 412, height: 915 },
