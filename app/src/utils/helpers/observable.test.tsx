@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Observable, useObservable } from './observable';
+
+afterEach(cleanup);
 
 describe('Observable', () => {
   it('tells every listener of each set, until it stops listening', () => {

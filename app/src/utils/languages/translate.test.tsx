@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getSetList } from '../http/server/api_set_gen';
 import { LoggerHelper } from '../logging/logger_helper';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import { LocaliztionApp } from './localization_app';
 import { currentLocale, initLocale, setLocale, translateWith, tr, useTr } from './translate';
+
+afterEach(cleanup);
 
 const tables = {
   en: { novels: 'Novels', search: 'Search' },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DARK_THEME_CLASS, bindThemeToDocument, currentThemeMode, isDarkTheme, useIsDark } from './theme_mode';
 
@@ -17,6 +17,7 @@ const pageIsDark = () => document.documentElement.classList.contains(DARK_THEME_
 let unbind: () => void = () => undefined;
 
 afterEach(() => {
+  cleanup();
   unbind();
   deviceScheme('light');
   currentThemeMode.value = 'light';

@@ -1,0 +1,99 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { freshWebPlatform } from '../../../test/fresh_web_platform';
+import { getSetList } from '../../utils/http/server/api_set_gen';
+import { ServiceLocator } from '../../utils/helpers/service_locator';
+import { LanguageController } from '../../utils/languages/language_controller';
+import { SettingController } from '../../utils/languages/setting_controller';
+import { currentLocale, initLocale, tr } from '../../utils/languages/translate';
+import { LanguageSelectionScreen } from './language_selection_screen';
+
+const ACCENT = '#A84849';
+const GREY = '#E0E0E0';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  getSetList.push({ app_name: 'Qissa' });
+});
+
+afterEach(() => {
+  cleanup();
+  ServiceLocator.remove(LanguageController);
+  ServiceLocator.remove(SettingController);
+});
+
+/** The screen as start-up leaves it: platform published, controller registered, locale installed. */
+async function openScreen(box: Record<string, string> = {}) {
+  const platform = await freshWebPlatform(box);
+  const language = ServiceLocator.put(new LanguageController());
+  await language.loadLanguagePreference();
+  initLocale();
+  render(
+    <IonApp>
+      <LanguageSelectionScreen />
+    </IonApp>,
+  );
+  return platform;
+}
+
+const box = (name: 'English' | 'اردو') => screen.getByRole('button', { name });
+const fill = (name: 'English' | 'اردو') => box(name).style.background.toUpperCase();
+const title = () => document.querySelector('ion-title')?.textContent;
+
+describe('LanguageSelectionScreen', () => {
+  it('opens on English with the English box filled and registers a SettingController', async () => {
+    const { box: store } = await openScreen();
+    await screen.findByRole('button', { name: 'English' });
+    expect(title()).toBe('English');
+    expect(fill('English')).toBe(ACCENT);
+    expect(fill('اردو')).toBe(GREY);
+    expect(ServiceLocator.isRegistered(SettingController)).toBe(true);
+    await waitFor(() => expect(store.get('lang')).toBe('en'));
+  });
+
+  it('switches the whole interface to Urdu and back with a tap, without leaving', async () => {
+    const { box: store, preferences } = await openScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'اردو' }));
+
+    expect(currentLocale.value).toBe('ur');
+    expect(tr('novels')).toBe('ناولز');
+    expect(document.documentElement.lang).toBe('ur');
+    expect(title()).toBe('اردو');
+    expect(fill('اردو')).toBe(ACCENT);
+    expect(fill('English')).toBe(GREY);
+    expect(box('اردو').querySelector('span')?.style.color.toUpperCase()).toBe('#FFFFFF');
+    await waitFor(async () => {
+      expect(store.get('lang')).toBe('ur');
+      expect(await preferences.getBool('isUrdu')).toBe(true);
+    });
+
+    fireEvent.click(box('English'));
+    expect(tr('novels')).toBe('Novels');
+    expect(title()).toBe('English');
+    expect(fill('English')).toBe(ACCENT);
+    await waitFor(async () => {
+      expect(store.get('lang')).toBe('en');
+      expect(await preferences.getBool('isUrdu')).toBe(false);
+    });
+  });
+
+  it('rewrites both stores when the language in effect is chosen again', async () => {
+    const { box: store, preferences } = await openScreen({ lang: 'ur' });
+    await preferences.setBool('isUrdu', true);
+    await ServiceLocator.find(LanguageController).loadLanguagePreference();
+    await preferences.remove('isUrdu');
+    fireEvent.click(await screen.findByRole('button', { name: 'اردو' }));
+    await waitFor(async () => expect(await preferences.getBool('isUrdu')).toBe(true));
+    expect(store.get('lang')).toBe('ur');
+    expect(title()).toBe('اردو');
+  });
+
+  it('keeps English on the left in both languages', async () => {
+    await openScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'اردو' }));
+    const row = box('English').parentElement;
+    expect(row?.getAttribute('dir')).toBe('ltr');
+    expect(row?.firstElementChild).toBe(box('English'));
+  });
+});

@@ -1,0 +1,103 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { TColors } from '../../utils/constants/colors';
+import { ServiceLocator } from '../../utils/helpers/service_locator';
+import { LanguageController, useIsUrdu } from '../../utils/languages/language_controller';
+import { SettingController } from '../../utils/languages/setting_controller';
+import { setLocale } from '../../utils/languages/translate';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { englishText, urduText } from '../../utils/theme/typography';
+
+const UNSELECTED_BACKGROUND = '#E0E0E0';
+
+type LanguageCode = 'en' | 'ur';
+
+function logStoreFailure(error: unknown): void {
+  LoggerHelper.error(`Could not store the language choice: ${String(error)}`);
+}
+
+/** Code, locale and flag change together and at once; the stores follow without being awaited. */
+function chooseLanguage(code: LanguageCode): void {
+  ServiceLocator.find(SettingController).changeLanguage(code).catch(logStoreFailure);
+  setLocale(code);
+  ServiceLocator.find(LanguageController).setLanguage(code === 'ur').catch(logStoreFailure);
+}
+
+interface LanguageBoxProps {
+  selected: boolean;
+  onTap: () => void;
+  label: (color: string) => ReactNode;
+}
+
+/** Its fill is the only mark of the language in effect. */
+function LanguageBox({ selected, onTap, label }: LanguageBoxProps) {
+  return (
+    <button
+      type="button"
+      className="ion-activatable"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        flex: 1,
+        height: '20vh',
+        border: 'none',
+        borderRadius: 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: selected ? TColors.accent : UNSELECTED_BACKGROUND,
+      }}
+    >
+      {label(selected ? TColors.white : TColors.dark)}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** Switches the interface between English and Urdu; it stays open after a choice. */
+export function LanguageSelectionScreen() {
+  const urdu = useIsUrdu();
+
+  useEffect(() => {
+    ServiceLocator.put(new SettingController());
+  }, []);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{urdu ? <span {...urduText(22)}>اردو</span> : 'English'}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {/* Left to right in both languages, so English stays on the left. */}
+        <div dir="ltr" style={{ display: 'flex', gap: 10, padding: '0 10px' }}>
+          <LanguageBox
+            selected={!urdu}
+            onTap={() => chooseLanguage('en')}
+            label={(color) => <span {...englishText(20, { color, fontWeight: 700 })}>English</span>}
+          />
+          <LanguageBox
+            selected={urdu}
+            onTap={() => chooseLanguage('ur')}
+            label={(color) => <span {...urduText(30, { color, fontWeight: 700 })}>اردو</span>}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

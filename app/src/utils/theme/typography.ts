@@ -1,0 +1,55 @@
+import type { CSSProperties } from 'react';
+import { safeGoogleFont, type FontWeight } from '../helpers/helper_functions';
+
+/** Style and language attributes to spread onto a text element. */
+export interface TextProps {
+  style: CSSProperties;
+  dir: 'rtl' | 'ltr';
+  lang: 'ur' | 'en';
+}
+
+export interface TextOptions {
+  color?: string;
+  fontWeight?: FontWeight;
+}
+
+// Noto Nastaliq Urdu stands in if the packaged face cannot load: any other fallback lacks ہ and ے.
+const URDU_FAMILIES = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
+
+// Nastaliq ink rises and falls far past the em box, and kaf and gaf reach past the first and
+// last letter: a tall line box and some room at the sides keep them from being clipped.
+const URDU_LINE_HEIGHT = 2.3;
+const URDU_SIDE_PADDING = '0.25em';
+
+/** Urdu text in the packaged Nastaliq face, right to left. */
+export function urduText(fontSize?: number, { color, fontWeight }: TextOptions = {}): TextProps {
+  return {
+    style: {
+      fontFamily: URDU_FAMILIES,
+      lineHeight: URDU_LINE_HEIGHT,
+      paddingInline: URDU_SIDE_PADDING,
+      ...(color !== undefined && { color }),
+      ...(fontSize !== undefined && { fontSize }),
+      ...(fontWeight !== undefined && { fontWeight }),
+    },
+    dir: 'rtl',
+    lang: 'ur',
+  };
+}
+
+/** English text in the standard Latin style, left to right. */
+export function englishText(fontSize?: number, { color, fontWeight }: TextOptions = {}): TextProps {
+  return { style: safeGoogleFont(color, fontSize, fontWeight), dir: 'ltr', lang: 'en' };
+}
+
+/**
+ * The rule every language-dependent text follows: JameelNoori at its Urdu size when the interface
+ * is Urdu, Urbanist at its English size otherwise.
+ */
+export function languageText(
+  urdu: boolean,
+  sizes: { urdu: number; english: number },
+  options: TextOptions = {},
+): TextProps {
+  return urdu ? urduText(sizes.urdu, options) : englishText(sizes.english, options);
+}
