@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runCli } from '../src/publisher_cli.js';
+import { fixturesDir } from './helpers.js';
+
+let dir: string;
+let out: string[];
+let err: string[];
+const run = (...args: string[]) =>
+  runCli(args, {
+    env: { QISSA_DB: path.join(dir, 'db', 'qissa.db') },
+    cwd: fixturesDir,
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qissa-cli-'));
+  out = [];
+  err = [];
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('publisher commands', () => {
+  it('imports a file named relative to where the command ran, then exports it', () => {
+    expect(run('import', 'small-library.json')).toBe(0);
+    expect(out).toEqual(['Imported 3 settings, 3 writers, 3 novels, 4 episodes, 3 sliders, 3 comments.']);
+    const target = path.join(dir, 'export.json');
+    expect(run('export', target)).toBe(0);
+    const exported = JSON.parse(fs.readFileSync(target, 'utf8')) as { novels: unknown[]; settings: Record<string, string> };
+    expect(exported.novels).toHaveLength(3);
+    expect(exported.settings.app_name).toBe('Qissa Test');
+    expect(fs.readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('a new database from the CLI holds the configuration but no sample content', () => {
+    expect(run('settings', 'get', 'app_font')).toBe(0);
+    expect(out).toEqual(['Noto Nastaliq Urdu']);
+    expect(run('export', path.join(dir, 'e.json'))).toBe(0);
+    expect(JSON.parse(fs.readFileSync(path.join(dir, 'e.json'), 'utf8'))).toMatchObject({ novels: [], episodes: [] });
+  });
+
+  it('sets and reads a setting with spaces in its value', () => {
+    expect(run('settings', 'set', 'is_share_msg', 'پڑھیے', 'قصہ')).toBe(0);
+    out = [];
+    expect(run('settings', 'get', 'is_share_msg')).toBe(0);
+    expect(out).toEqual(['پڑھیے قصہ']);
+  });
+
+  it.each([
+    [['import', 'missing.json'], 1, /^missing\.json: cannot be read/],
+    [['import'], 2, /import needs a file/],
+    [['reply', '1'], 2, /reply needs a text/],
+    [['reply', 'x', 'text'], 2, /comment id is a positive number/],
+    [['approve', '77'], 2, /There is no comment 77/],
+    [['settings', 'get', 'no_such_key'], 2, /"no_such_key" is not set/],
+    [['settings', 'set', 'Bad Key', 'v'], 2, /setting name/],
+    [['settings', 'delete'], 2, /get or set/],
+    [['frobnicate'], 2, /^Usage:/],
+    [['toString'], 2, /^Usage:/],
+  ])('%j exits %i with a clear message', (args, code, message) => {
+    expect(run(...args)).toBe(code);
+    expect(err.join('\n')).toMatch(message);
+  });
+
+  it('prints the usage for help', () => {
+    expect(run('help')).toBe(0);
+    expect(out.join('\n')).toMatch(/settings set <key> <value>/);
+  });
+});

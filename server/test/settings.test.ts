@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { repositoryRoot } from '../src/paths.js';
+import { SettingsError, settingsFromEnv } from '../src/settings.js';
+
+describe('settingsFromEnv', () => {
+  it('gives the documented defaults', () => {
+    expect(settingsFromEnv({ QISSA_API_KEY: 'k' })).toEqual({
+      apiKey: 'k',
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: path.join(repositoryRoot, 'data', 'qissa.db'),
+      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      appDir: undefined,
+      publicUrl: undefined,
+      maxBodyBytes: 65536,
+      commentModeration: false,
+      commentsPerMinute: 5,
+    });
+  });
+
+  it('reads every setting, paths relative to the repository root', () => {
+    const settings = settingsFromEnv({
+      QISSA_API_KEY: 'k',
+      QISSA_PORT: '9000',
+      QISSA_HOST: '0.0.0.0',
+      QISSA_DB: 'tmp/x.db',
+      QISSA_ALLOWED_ORIGINS: ' https://a.example , capacitor://localhost ,',
+      QISSA_APP_DIR: 'app/dist',
+      QISSA_PUBLIC_URL: 'https://novels.example.org/some/path',
+      QISSA_COMMENT_MODERATION: '1',
+      QISSA_COMMENTS_PER_MINUTE: '0',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: path.join(repositoryRoot, 'tmp', 'x.db'),
+      allowedOrigins: ['https://a.example', 'capacitor://localhost'],
+      appDir: path.join(repositoryRoot, 'app', 'dist'),
+      publicUrl: 'https://novels.example.org',
+      commentModeration: true,
+      commentsPerMinute: 0,
+    });
+  });
+
+  it.each([
+    [{}, /QISSA_API_KEY is not set/],
+    [{ QISSA_API_KEY: '  ' }, /QISSA_API_KEY is not set/],
+    [{ QISSA_API_KEY: 'k', QISSA_PORT: '80a' }, /QISSA_PORT must be a whole number from 0 to 65535/],
+    [{ QISSA_API_KEY: 'k', QISSA_PORT: '70000' }, /QISSA_PORT must be/],
+    [{ QISSA_API_KEY: 'k', QISSA_COMMENT_MODERATION: 'yes' }, /QISSA_COMMENT_MODERATION must be "1" or "0"/],
+    [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'novels.example.org' }, /QISSA_PUBLIC_URL must be an address/],
+    [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'ftp://novels.example.org' }, /http:\/\/ or https:\/\//],
+  ])('refuses %j in one line', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(SettingsError);
+    expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});
