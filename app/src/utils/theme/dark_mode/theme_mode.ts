@@ -10,6 +10,11 @@ const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 /** The mode in effect; setting it re-themes the whole app at once. */
 export const currentThemeMode = new Observable<ThemeMode>('light');
 
+/** Switches the whole app to the mode at once. */
+export function applyThemeMode(mode: ThemeMode): void {
+  currentThemeMode.value = mode;
+}
+
 /** Whether the device asks for dark; followed while the theme is bound to the document. */
 const systemPrefersDark = new Observable(false);
 

@@ -1,0 +1,129 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWebPlatform } from '../../../../test/fresh_web_platform';
+import type { Platform } from '../../../platform';
+import { AppNavigator, type NavHost } from '../../../utils/helpers/app_navigator';
+import { ContextUtility } from '../../../utils/helpers/context_utility';
+import {
+  DARK_THEME_CLASS,
+  applyThemeMode,
+  bindThemeToDocument,
+  currentThemeMode,
+} from '../../../utils/theme/dark_mode/theme_mode';
+import { SettingsScreenModal } from './settings_screen_modal';
+
+const BLUE_BORDER = '3px solid #2196F3';
+
+function SettingsMenu() {
+  const showSettingsModal = SettingsScreenModal.useShowSettingsModal();
+  return (
+    <button type="button" onClick={showSettingsModal}>
+      Change Theme Mode
+    </button>
+  );
+}
+
+let platform: Platform;
+let unbind: () => void;
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+beforeEach(async () => {
+  platform = await freshWebPlatform();
+  applyThemeMode('light');
+  unbind = bindThemeToDocument();
+  renderMenu();
+});
+
+afterEach(() => {
+  closeEverything();
+  unbind();
+});
+
+function renderMenu() {
+  render(
+    <IonApp>
+      <SettingsMenu />
+    </IonApp>,
+  );
+}
+
+// Ionic's closing animation never ends under happy-dom: unmount instead of dismissing.
+function closeEverything() {
+  cleanup();
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+}
+
+async function openPicker() {
+  fireEvent.click(screen.getByRole('button', { name: 'Change Theme Mode' }));
+  return screen.findByRole('button', { name: 'Dark' });
+}
+
+const option = (label: 'Light' | 'Dark' | 'System') => screen.getByRole('button', { name: label });
+const bordered = () =>
+  (['Light', 'Dark', 'System'] as const).filter((label) => option(label).style.border === BLUE_BORDER);
+
+describe('SettingsScreenModal', () => {
+  it('shows the three options as a sheet with a handle and marks the stored mode, System when none is', async () => {
+    await openPicker();
+    const sheet = document.querySelector('ion-modal');
+    expect(sheet?.breakpoints).toEqual([0, 1]);
+    expect(sheet?.handle).toBe(true);
+    expect(screen.getAllByRole('button', { name: /^(Light|Dark|System)$/ }).map((b) => b.textContent)).toEqual([
+      'Light',
+      'Dark',
+      'System',
+    ]);
+    await waitFor(() => expect(bordered()).toEqual(['System']));
+  });
+
+  it('turns the app dark at once on Dark, stores it and moves the border; reopening marks Dark', async () => {
+    await openPicker();
+    await waitFor(() => expect(bordered()).toEqual(['System']));
+
+    fireEvent.click(option('Dark'));
+    expect(currentThemeMode.value).toBe('dark');
+    expect(document.documentElement.classList.contains(DARK_THEME_CLASS)).toBe(true);
+    expect(bordered()).toEqual(['Dark']);
+    expect(option('Dark').querySelector('span')?.style.color.toUpperCase()).toBe('#FFFFFF');
+    await waitFor(async () => expect(await platform.preferences.getString('themeMode')).toBe('ThemeMode.dark'));
+
+    closeEverything();
+    renderMenu();
+    await openPicker();
+    await waitFor(() => expect(bordered()).toEqual(['Dark']));
+  });
+
+  it('goes back to light from dark', async () => {
+    await platform.preferences.setString('themeMode', 'ThemeMode.dark');
+    applyThemeMode('dark');
+    await openPicker();
+    await waitFor(() => expect(bordered()).toEqual(['Dark']));
+    fireEvent.click(option('Light'));
+    expect(document.documentElement.classList.contains(DARK_THEME_CLASS)).toBe(false);
+    expect(option('Light').querySelector('span')?.style.color.toUpperCase()).toBe('#000000');
+    await waitFor(async () => expect(await platform.preferences.getString('themeMode')).toBe('ThemeMode.light'));
+  });
+
+  it('counts as a sheet push for the root navigator observers', async () => {
+    const host: NavHost = {
+      push: async () => true,
+      pop: async () => true,
+      setRoot: async () => true,
+      canGoBack: async () => false,
+      replaceTop: async () => undefined,
+    };
+    const navigator = new AppNavigator(host);
+    const didPush = vi.fn();
+    navigator.addObserver({ didPush });
+    ContextUtility.bind(navigator);
+    try {
+      await openPicker();
+      expect(didPush).toHaveBeenCalledWith({ kind: 'sheet', name: 'SettingsScreenModal' }, null);
+    } finally {
+      ContextUtility.bind(null);
+      navigator.dispose();
+    }
+  });
+});

@@ -1,0 +1,115 @@
+import { useIonModal } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import darkThemePicture from '../../../assets/images/dark_theme.png';
+import lightThemePicture from '../../../assets/images/light_theme.png';
+import systemThemePicture from '../../../assets/images/system_theme.png';
+import { ContextUtility } from '../../../utils/helpers/context_utility';
+import { safeGoogleFont } from '../../../utils/helpers/helper_functions';
+import { LoggerHelper } from '../../../utils/logging/logger_helper';
+import { applyThemeMode, useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
+import { ThemeService, type ThemeMode } from '../../../utils/theme/dark_mode/theme_service';
+import './settings_screen_modal.css';
+
+const SELECTED_BORDER = '3px solid #2196F3';
+
+// The labels are these fixed texts in both languages.
+const options: readonly { mode: ThemeMode; picture: string; label: string }[] = [
+  { mode: 'light', picture: lightThemePicture, label: 'Light' },
+  { mode: 'dark', picture: darkThemePicture, label: 'Dark' },
+  { mode: 'system', picture: systemThemePicture, label: 'System' },
+];
+
+/** The store is written without waiting: the app turns at once. */
+function switchThemeMode(mode: ThemeMode): void {
+  new ThemeService().saveThemeMode(mode).catch((error: unknown) => {
+    LoggerHelper.error(`Could not store the theme mode: ${String(error)}`);
+  });
+  applyThemeMode(mode);
+}
+
+interface ThemeOptionProps {
+  picture: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function ThemeOption({ picture, label, selected, onTap }: ThemeOptionProps) {
+  const dark = useIsDark();
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: 10,
+        margin: 8,
+        borderRadius: 8,
+        border: selected ? SELECTED_BORDER : 'none',
+        background: 'transparent',
+      }}
+    >
+      <img src={picture} alt="" width={70} height={100} style={{ objectFit: 'cover', borderRadius: 8 }} />
+      <span style={safeGoogleFont(dark ? '#FFFFFF' : '#000000')}>{label}</span>
+    </button>
+  );
+}
+
+/** The picker: the mode applies at once, the store follows, the border marks the choice. */
+function SettingsContent() {
+  const [selectedThemeMode, setSelectedThemeMode] = useState<ThemeMode | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    const _loadCurrentThemeMode = async () => {
+      const mode = await new ThemeService().loadThemeMode();
+      if (open) setSelectedThemeMode(mode);
+    };
+    _loadCurrentThemeMode().catch((error: unknown) => {
+      LoggerHelper.error(`Could not read the theme mode: ${String(error)}`);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const _selectTheme = (mode: ThemeMode) => {
+    switchThemeMode(mode);
+    setSelectedThemeMode(mode);
+  };
+
+  return (
+    <div className="settings-sheet-content">
+      {options.map(({ mode, picture, label }) => (
+        <ThemeOption
+          key={mode}
+          picture={picture}
+          label={label}
+          selected={mode === selectedThemeMode}
+          onTap={() => _selectTheme(mode)}
+        />
+      ))}
+    </div>
+  );
+}
+
+// Component names must be capitalised for React; the picker keeps its usual name as well.
+export { SettingsContent as _SettingsContent };
+
+export const SettingsScreenModal = {
+  /**
+   * For the calling screen: the function that opens the theme picker as a bottom sheet over it.
+   * The sheet closes by the usual gestures (drag down, backdrop tap, back).
+   */
+  useShowSettingsModal(): () => void {
+    const [present] = useIonModal(SettingsContent);
+    return useCallback(() => {
+      if (ContextUtility.isReady) ContextUtility.navigator.notifyOverlay('sheet', 'SettingsScreenModal');
+      present({ cssClass: 'settings-sheet', breakpoints: [0, 1], initialBreakpoint: 1, handle: true });
+    }, [present]);
+  },
+};
