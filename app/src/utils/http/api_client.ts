@@ -1,5 +1,5 @@
 import { apiEndpoint, buildSettings } from '../constants/build_settings';
-import { decodeJson, expectObject, type Json, type JsonObject } from './json';
+import { decodeJson, expectList, expectObject, type Json, type JsonObject } from './json';
 
 /** The parameters of one server method, in the order the method lists them; all values are texts. */
 export type ApiParams = Readonly<Record<string, string>>;
@@ -103,4 +103,10 @@ export function requireBundle(envelope: JsonObject): Json {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The usual exchange: one method, status 200 or `failureMessage`, and the list under the envelope key. */
+export async function requestBundleList(methodName: string, params: ApiParams, failureMessage: string): Promise<Json[]> {
+  const answer = requireOk(await postApi(methodName, params), failureMessage);
+  return expectList(requireBundle(decodeEnvelope(answer.body)), `${methodName} ${ENVELOPE_KEY}`);
 }

@@ -1,13 +1,13 @@
 import { expectObject, expectText, type Json } from '../json';
 
-export interface AppSliderJson {
+export type AppSliderJson = {
   id: string;
   slider_type: string;
   title: string;
   image: string;
   is_rtl: string;
   external_link: string;
-}
+};
 
 /** A banner of the home slider. Every field is required: a missing or null one is a TypeError. */
 export class AppSlider {

@@ -1,6 +1,6 @@
 import { expectObject, expectOptionalText, type Json } from '../json';
 
-export interface CategoryJson {
+export type CategoryJson = {
   cid: string | null;
   writer_id: string | null;
   writer_name: string | null;
@@ -10,7 +10,7 @@ export interface CategoryJson {
   category_name: string | null;
   category_image: string | null;
   category_image_thumb: string | null;
-}
+};
 
 export type CategoryFields = { [K in keyof Category as Category[K] extends string | null ? K : never]: Category[K] };
 

@@ -1,7 +1,7 @@
 import { expectObject, expectOptionalText, type Json } from '../json';
 
 /** Key order is a stored format: favourites are found again by comparing these JSON texts. */
-export interface EpisodesModelJson {
+export type EpisodesModelJson = {
   episode_id: string | null;
   cat_id: string | null;
   story_title: string | null;
@@ -18,7 +18,7 @@ export interface EpisodesModelJson {
   category_name: string | null;
   category_image: string | null;
   category_image_thumb: string | null;
-}
+};
 
 export type EpisodesModelFields = {
   [K in keyof EpisodesModel as EpisodesModel[K] extends string | null ? K : never]: EpisodesModel[K];

@@ -1,12 +1,12 @@
 import { expectObject, expectOptionalText, type Json } from '../json';
 
-export interface WritersModelJson {
+export type WritersModelJson = {
   writer_id: string | null;
   writer_name: string | null;
   writer_email: string | null;
   writer_image: string | null;
   writer_facebook: string | null;
-}
+};
 
 export type WritersModelFields = {
   [K in keyof WritersModel as WritersModel[K] extends string | null ? K : never]: WritersModel[K];

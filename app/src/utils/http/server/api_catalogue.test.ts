@@ -1,0 +1,124 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointApiAt } from '../../../../test/fixture_endpoint';
+import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { CacheFiles, type CacheFile } from '../cache_files';
+import { ApiCategoryService } from './api_category_service';
+import { ApiGetCategories } from './api_get_categories';
+
+vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
+
+const fixture = await startFixtureServer();
+afterAll(() => fixture.close());
+
+let test: TestPlatform;
+beforeEach(async () => {
+  test = await installTestPlatform();
+  fixture.requests.length = 0;
+  pointApiAt(fixture.endpoint);
+});
+
+const read = (file: CacheFile) => test.files.readText(file.dir, file.name);
+const write = (file: CacheFile, text: string) => test.files.writeText(file.dir, file.name, text);
+const sent = () => fixture.requests.map((request) => request.data);
+
+interface Operation {
+  call: (forceReload: boolean) => Promise<{ toJson(): object }[]>;
+  file: CacheFile;
+  data: string;
+  failure: string;
+}
+
+const OPERATIONS: [string, Operation][] = [
+  [
+    'getCategories',
+    {
+      call: (forceReload) => new ApiGetCategories().getCategories({ forceReload }),
+      file: CacheFiles.categories,
+      data: '{"method_name":"get_category"}',
+      failure: 'Failed to load categories',
+    },
+  ],
+  [
+    'getStoriesByCatId',
+    {
+      call: (forceReload) => new ApiCategoryService().getStoriesByCatId('7', { forceReload }),
+      file: CacheFiles.storiesByCatId('7'),
+      data: '{"method_name":"get_stories_by_cat_id","cat_id":"7"}',
+      failure: 'Failed to load stories',
+    },
+  ],
+  [
+    'getNovelsDetails',
+    {
+      call: (forceReload) => new ApiCategoryService().getNovelsDetails('7', { forceReload }),
+      file: CacheFiles.novelDetails('7'),
+      data: '{"method_name":"get_novel_details_by_id","novel_id":"7"}',
+      failure: 'Failed to load stories',
+    },
+  ],
+];
+
+// Records the server sends with keys the models do not read: the file keeps them.
+const PAYLOAD = [{ cid: '7', episode_id: '70', extra: 'kept' }];
+const OLD = JSON.stringify({ data: [{ cid: 'old', episode_id: 'old' }] });
+
+describe.each(OPERATIONS)('%s', (_name, op) => {
+  it('asks the server once, stores the payload as received, then answers from the file', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const fetched = await op.call(false);
+    expect(sent()).toEqual([op.data]);
+    expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
+    expect(await op.call(false)).toEqual(fetched);
+    expect(fixture.requests).toHaveLength(1);
+  });
+
+  it('a forced reload asks again and rewrites the file', async () => {
+    await write(op.file, OLD);
+    fixture.reply = envelope(PAYLOAD);
+    await op.call(true);
+    expect(fixture.requests).toHaveLength(1);
+    expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
+  });
+
+  it('an empty list is stored and answered again from the file', async () => {
+    fixture.reply = envelope([]);
+    expect(await op.call(false)).toEqual([]);
+    expect(await op.call(false)).toEqual([]);
+    expect(fixture.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['status 500', () => answer(500, { KOVANTA_BUNDLE: PAYLOAD }), op.failure],
+    ['status 201', () => answer(201, { KOVANTA_BUNDLE: PAYLOAD }), op.failure],
+    ['no KOVANTA_BUNDLE', () => answer(200, { status: 1 }), 'Invalid response format'],
+    ['a null KOVANTA_BUNDLE', () => envelope(null), 'Invalid response format'],
+  ])('%s fails with its message and leaves the file as it was', async (_label, reply, message) => {
+    await write(op.file, OLD);
+    fixture.reply = reply();
+    await expect(op.call(true)).rejects.toThrow(new Error(message));
+    expect(await read(op.file)).toBe(OLD);
+  });
+
+  it('a number in place of a text fails the call and writes nothing', async () => {
+    fixture.reply = envelope([{ cid: 7, episode_id: 70 }]);
+    await expect(op.call(false)).rejects.toThrow(TypeError);
+    expect(await read(op.file)).toBeNull();
+  });
+
+  it('a file that is not JSON fails without asking the server', async () => {
+    await write(op.file, '{"data":[');
+    await expect(op.call(false)).rejects.toThrow(SyntaxError);
+    expect(fixture.requests).toHaveLength(0);
+  });
+});
+
+it('the episodes and the details of one novel live in two files', async () => {
+  fixture.reply = envelope(PAYLOAD);
+  await new ApiCategoryService().getStoriesByCatId('7');
+  await new ApiCategoryService().getNovelsDetails('7');
+  expect((await test.files.list('documents')).map((file) => file.name).sort()).toEqual([
+    'getNovelsDetails-7.json',
+    'getStoriesByCatId-7.json',
+  ]);
+});

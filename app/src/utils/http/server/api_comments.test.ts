@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointApiAt } from '../../../../test/fixture_endpoint';
+import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
+import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { CacheFiles } from '../cache_files';
+import { ApiService } from './api_comment_story';
+import { ApiComments } from './api_get_comments';
+import { ApiUpdate } from './api_update_view';
+
+vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
+
+const fixture = await startFixtureServer();
+afterAll(() => fixture.close());
+
+let test: TestPlatform;
+beforeEach(async () => {
+  test = await installTestPlatform();
+  fixture.requests.length = 0;
+  pointApiAt(fixture.endpoint);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const sent = () => fixture.requests.map((request) => request.data);
+const COMMENT = { username: 'علی', created_at: '2026-01-01', comment: 'اچھا', replies: null };
+
+describe('getComments', () => {
+  it('within one second the file answers; from one second on the server does', async () => {
+    fixture.reply = envelope([COMMENT]);
+    expect(await new ApiComments().getComments('42')).toEqual([COMMENT]);
+    later(999);
+    expect(await new ApiComments().getComments('42')).toEqual([COMMENT]);
+    expect(sent()).toEqual(['{"method_name":"get_comments","story_id":"42"}']);
+    later(1);
+    await new ApiComments().getComments('42');
+    expect(fixture.requests).toHaveLength(2);
+  });
+
+  it('keeps the whole answer in the temporary directory', async () => {
+    fixture.reply = envelope([COMMENT]);
+    await new ApiComments().getComments('42');
+    const file = CacheFiles.comments('get_comments', '42');
+    expect(file.dir).toBe('temporary');
+    expect(await test.files.readText(file.dir, file.name)).toBe(JSON.stringify({ status: 1, KOVANTA_BUNDLE: [COMMENT] }));
+  });
+
+  it('an expired file is no fallback when the request fails', async () => {
+    fixture.reply = envelope([COMMENT]);
+    await new ApiComments().getComments('42');
+    later(1000);
+    pointApiAt('http://127.0.0.1:1/api.php');
+    await expect(new ApiComments().getComments('42')).rejects.toThrow();
+  });
+
+  it.each([
+    ['status 500', answer(500, { KOVANTA_BUNDLE: [] }), new Error('Failed to load comments')],
+    ['no KOVANTA_BUNDLE', answer(200, {}), TypeError],
+    ['a KOVANTA_BUNDLE that is no list', envelope('none'), TypeError],
+    ['a comment that is no object', envelope(['text']), TypeError],
+  ])('%s fails', async (_label, reply, error) => {
+    fixture.reply = reply;
+    await expect(new ApiComments().getComments('42')).rejects.toThrow(error);
+  });
+});
+
+describe('countComments', () => {
+  it.each([
+    [5, '5'],
+    ['12', '12'],
+  ])('a count of %j reads as %j', async (count, text) => {
+    fixture.reply = envelope(count);
+    expect(await new ApiComments().countComments('42')).toBe(text);
+  });
+
+  it('has a file of its own: fetching the list does not refresh the count', async () => {
+    fixture.reply = envelope(3);
+    await new ApiComments().countComments('42');
+    later(1500);
+    fixture.reply = envelope([COMMENT]);
+    await new ApiComments().getComments('42');
+    fixture.reply = envelope(4);
+    expect(await new ApiComments().countComments('42')).toBe('4');
+    expect(fixture.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['status 500', answer(500, { KOVANTA_BUNDLE: 3 })],
+    ['no KOVANTA_BUNDLE', answer(200, { status: 1 })],
+    ['a null KOVANTA_BUNDLE', envelope(null)],
+  ])('%s fails with its message and writes nothing', async (_label, reply) => {
+    fixture.reply = reply;
+    await expect(new ApiComments().countComments('42')).rejects.toThrow(new Error('Failed to load comment count'));
+    const file = CacheFiles.comments('count_comments', '42');
+    expect(await test.files.exists(file.dir, file.name)).toBe(false);
+  });
+});
+
+describe('addComment', () => {
+  const comment = { storyId: '42', username: ' علی ', email: 'a@b.c', comment: 'بہت خوب' };
+
+  it('posts the four fields in order, unchanged, and gives the result object', async () => {
+    fixture.reply = envelope({ status: 200, msg: 'ok' });
+    expect(await new ApiService().addComment(comment)).toEqual({ status: 200, msg: 'ok' });
+    expect(sent()).toEqual([
+      '{"method_name":"add_comment","story_id":"42","username":" علی ","email":"a@b.c","comment":"بہت خوب"}',
+    ]);
+  });
+
+  it.each([
+    ['status 500', answer(500, { KOVANTA_BUNDLE: {} }), new Error('Failed to add comment')],
+    ['a result that is no object', envelope([]), TypeError],
+    ['no result', answer(200, {}), TypeError],
+  ])('%s fails', async (_label, reply, error) => {
+    fixture.reply = reply;
+    await expect(new ApiService().addComment(comment)).rejects.toThrow(error);
+  });
+});
+
+describe('updateViews', () => {
+  it('gives the whole decoded answer', async () => {
+    fixture.reply = envelope([{ story_views: '11' }]);
+    expect(await ApiUpdate.updateViews('42')).toEqual({ status: 1, KOVANTA_BUNDLE: [{ story_views: '11' }] });
+    expect(sent()).toEqual(['{"method_name":"update_view","story_id":"42"}']);
+  });
+
+  it.each([500, 404, 201])('status %i fails naming the status', async (status) => {
+    fixture.reply = answer(status, {});
+    await expect(ApiUpdate.updateViews('42')).rejects.toThrow(new Error(`Failed to update views: ${status}`));
+  });
+});
