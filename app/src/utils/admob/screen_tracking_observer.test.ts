@@ -1,0 +1,91 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type NavHost } from '../helpers/app_navigator';
+import type { ConfigRecord } from '../http/server/api_set_gen';
+import { setUpAds } from './ad_test_setup';
+
+/** An in-memory stand-in for ion-nav. */
+function stackHost(): NavHost {
+  const pages: unknown[] = [];
+  return {
+    push: async (page) => (pages.push(page), true),
+    pop: async () => (pages.pop(), true),
+    setRoot: async (page) => (pages.splice(0, pages.length, page), true),
+    canGoBack: async () => pages.length > 1,
+    replaceTop: async (page) => void pages.splice(-1, 1, page),
+  };
+}
+
+const page = () => createElement('div');
+const navigators: AppNavigator[] = [];
+
+afterEach(() => {
+  navigators.splice(0).forEach((navigator) => navigator.dispose());
+  document.body.replaceChildren();
+});
+
+/** The shell's wiring: the process's AdManager behind an observer of the root navigator. */
+async function trackedNavigator(config: ConfigRecord) {
+  const { interstitialLoads, LoggerHelper } = await setUpAds(config);
+  vi.spyOn(LoggerHelper, 'debug').mockImplementation(() => undefined);
+  const errors = vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined);
+  const { createAdManager } = await import('./interstitial_ad');
+  const { ScreenTrackingObserver } = await import('./screen_tracking_observer');
+  const navigator = new AppNavigator(stackHost());
+  navigators.push(navigator);
+  navigator.addObserver(new ScreenTrackingObserver(createAdManager()));
+
+  /** Runs one navigation with the pending load finished first; tells whether an interstitial appeared. */
+  async function showsAd(step: () => Promise<void> | void): Promise<boolean> {
+    await Promise.allSettled(interstitialLoads);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await step();
+    const shown = document.querySelector('[data-ad-kind="interstitial"]');
+    shown?.querySelector('button')?.click();
+    return shown !== null;
+  }
+  return { navigator, showsAd, interstitialLoads, errors, createAdManager };
+}
+
+const ON = { banner_ad: '1', interstitial_ad_id: 'ca-app-pub-test/interstitial', interstitial_ad_click: '1' };
+
+describe('ScreenTrackingObserver', () => {
+  it('counts the first page, pushed pages, dialogs and sheets, but not replacements or pops', async () => {
+    const { navigator, showsAd } = await trackedNavigator(ON);
+    const steps: [string, () => Promise<void> | void][] = [
+      ['first page', () => navigator.setRoot('SplashScreen', page)],
+      ['replace', () => navigator.replace('HomeNavigation', page)],
+      ['push', () => navigator.push('EpisodesScreen', page)],
+      ['dialog', () => navigator.notifyOverlay('dialog', 'AddCommentDialog')],
+      ['sheet', () => navigator.notifyOverlay('sheet', 'ShareSheet')],
+      ['pop', () => navigator.pop()],
+      ['replace-all', () => navigator.replaceAll('HomeNavigation', page)],
+    ];
+    const shown: Record<string, boolean> = {};
+    for (const [name, step] of steps) shown[name] = await showsAd(step);
+    expect(shown).toEqual({
+      'first page': true,
+      replace: false,
+      push: true,
+      dialog: true,
+      sheet: true,
+      pop: false,
+      'replace-all': false,
+    });
+  });
+
+  it('with banner_ad off loads nothing and counts nothing', async () => {
+    const { navigator, showsAd, interstitialLoads, errors } = await trackedNavigator({ ...ON, banner_ad: '0' });
+    expect(await showsAd(() => navigator.setRoot('SplashScreen', page))).toBe(false);
+    expect(await showsAd(() => navigator.push('EpisodesScreen', page))).toBe(false);
+    expect(interstitialLoads).toHaveLength(0);
+    // Counted pushes at threshold 1 with no ad would each log that none is loaded.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('gives the shell one AdManager for the process', async () => {
+    const { createAdManager, interstitialLoads } = await trackedNavigator(ON);
+    expect(createAdManager()).toBe(createAdManager());
+    expect(interstitialLoads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,12 @@
+import { bannerAd } from '../constants/api_constants';
+import type { NavigatorObserver } from '../helpers/app_navigator';
+import type { AdManager } from './interstitial_ad';
+
+/** Counts every push onto the navigator (pages, dialogs, sheets, the first page) toward the next interstitial. */
+export class ScreenTrackingObserver implements NavigatorObserver {
+  constructor(private readonly adManager: AdManager) {}
+
+  didPush(): void {
+    if (bannerAd()) this.adManager.showInterstitialAdIfNeeded();
+  }
+}
