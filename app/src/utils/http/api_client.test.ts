@@ -63,6 +63,11 @@ describe('the request', () => {
     };
     await expect(postApi('get_home')).rejects.toBeInstanceOf(ApiProtocolError);
   });
+
+  it('a server that never answers fails as a connection failure once the time limit passes', async () => {
+    fixture.reply = () => undefined;
+    await expect(postApi('get_home', {}, { timeoutMs: 50 })).rejects.toBeInstanceOf(ApiConnectionError);
+  });
 });
 
 describe('status', () => {

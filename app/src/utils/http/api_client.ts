@@ -52,29 +52,53 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
+/**
+ * How long one exchange may take before it counts as a failed connection. Without a limit a
+ * request on a network that silently drops packets hangs until the reader gives up.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The shorter limit of the exchanges the first screen waits for. */
+export const START_UP_TIME_LIMIT_MS = 8_000;
+
+export interface PostOptions {
+  timeoutMs?: number;
+}
+
 /** One POST of one server method; resolves with any status, rejects only when no complete answer came. */
-export async function postApi(methodName: string, params: ApiParams = {}): Promise<ApiAnswer> {
-  let request: Request;
+export async function postApi(
+  methodName: string,
+  params: ApiParams = {},
+  { timeoutMs = REQUEST_TIME_LIMIT_MS }: PostOptions = {},
+): Promise<ApiAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs);
   try {
-    request = new Request(apiEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: encodeRequestBody(methodName, params),
-    });
-  } catch (error) {
-    throw new ApiClientError(errorText(error), { cause: error });
-  }
-  let response: Response;
-  try {
-    response = await fetch(request);
-  } catch (error) {
-    throw new ApiConnectionError(errorText(error), { cause: error });
-  }
-  try {
-    const bytes = await response.arrayBuffer();
-    return { status: response.status, body: decodeBody(bytes, response.headers.get('Content-Type')) };
-  } catch (error) {
-    throw new ApiProtocolError(errorText(error), { cause: error });
+    let request: Request;
+    try {
+      request = new Request(apiEndpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeRequestBody(methodName, params),
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw new ApiClientError(errorText(error), { cause: error });
+    }
+    let response: Response;
+    try {
+      response = await fetch(request);
+    } catch (error) {
+      throw new ApiConnectionError(errorText(error), { cause: error });
+    }
+    try {
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, body: decodeBody(bytes, response.headers.get('Content-Type')) };
+    } catch (error) {
+      throw new ApiProtocolError(errorText(error), { cause: error });
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,5 +1,5 @@
 import { LoggerHelper } from '../../logging/logger_helper';
-import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
+import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk, START_UP_TIME_LIMIT_MS } from '../api_client';
 import { CacheFiles, cacheFileExists, rawBody } from '../cache_files';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from '../json';
 
@@ -31,7 +31,7 @@ export class ApiSetGen {
   }
 
   private static async _loadFromNetwork(): Promise<ConfigRecord> {
-    const answer = requireOk(await postApi('get_app_details'), 'Failed to load app details from network');
+    const answer = requireOk(await postApi('get_app_details', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }), 'Failed to load app details from network');
     const record = recordOf(decodeEnvelope(answer.body), 'get_app_details answer');
     await rawBody.write(CacheFiles.appDetails, answer.body);
     return record;
