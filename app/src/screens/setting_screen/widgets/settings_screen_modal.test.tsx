@@ -30,6 +30,9 @@ let unbind: () => void;
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(async () => {
+  // The sheet's focus trap refocuses forever under happy-dom, whose contains() does not see into
+  // the sheet's shadow root; focus is not what these tests are about.
+  vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(() => undefined);
   platform = await freshWebPlatform();
   applyThemeMode('light');
   unbind = bindThemeToDocument();
