@@ -9,14 +9,16 @@ interface Props {
   height: CSSProperties['height'];
   radius?: CSSProperties['borderRadius'];
   className?: string;
+  /** The packaged picture shown on failure; the placeholder unless a screen names another. */
+  fallback?: string;
 }
 
 /**
  * A remote picture that covers its box: a spinner while it loads, the packaged placeholder
- * when it fails or has no address. Loading is lazy, so long lists fetch only what is shown;
+ * (or the given fallback) when it fails or has no address. Loading is lazy, so long lists fetch only what is shown;
  * the browser's HTTP cache (and the service worker on the web build) serves repeat views.
  */
-export function NetworkImage({ src, alt = '', width, height, radius, className }: Props) {
+export function NetworkImage({ src, alt = '', width, height, radius, className, fallback = noImage }: Props) {
   const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
     phase: src ? 'loading' : 'failed',
@@ -29,7 +31,7 @@ export function NetworkImage({ src, alt = '', width, height, radius, className }
   return (
     <div className={className} style={box}>
       {phase === 'failed' ? (
-        <img src={noImage} alt={alt} style={fill} />
+        <img src={fallback} alt={alt} style={fill} />
       ) : (
         <img
           src={src ?? undefined}

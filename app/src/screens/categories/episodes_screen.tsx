@@ -1,0 +1,94 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import noData from '../../assets/svg/noData.svg';
+import { appWriter } from '../../utils/constants/api_constants';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import type { Category } from '../../utils/http/models/category';
+import { ApiCategoryService } from '../../utils/http/server/api_category_service';
+import { useTr } from '../../utils/languages/translate';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { urduText } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
+import { NoDataFound } from '../widgets/no_data';
+import { PendingView } from '../widgets/pending_view';
+import { ScrollContent } from '../widgets/scroll_content';
+import { usePending } from '../widgets/use_pending';
+import { EpisodeList } from './episode_list';
+import { shareNovel } from './share_novel';
+import { WriterHeader, type WriterDetails } from './writer_header';
+
+interface Props {
+  novelId: string;
+  /** Given by the opener; only the share sheet's subject. */
+  title: string;
+}
+
+/** With several records the last one wins; with none there is nothing to apply. */
+function applyDetails(details: readonly Category[]): (WriterDetails & { novelName: string }) | null {
+  const last = details.at(-1);
+  if (!last) return null;
+  return {
+    novelName: last.categoryName ?? '',
+    writerId: last.writerId ?? '',
+    writerName: last.writerName ?? '',
+    writerImage: last.writerImage ?? '',
+    novelCount: last.novelCount ?? '',
+  };
+}
+
+/** One novel: its writer band (when writers are on) and its episodes with advertisements between them. */
+export function EpisodesScreen({ novelId, title }: Props) {
+  const tr = useTr();
+  const [details, setDetails] = useState<ReturnType<typeof applyDetails>>(null);
+  // Neither the first load nor a refresh forces: a cached list stays until its file is renewed.
+  const stories = usePending(() => new ApiCategoryService().getStoriesByCatId(novelId));
+  const fetchData = () => void stories.reload(false);
+
+  useEffect(() => {
+    let live = true;
+    new ApiCategoryService().getNovelsDetails(novelId).then(
+      (records) => live && setDetails((shown) => applyDetails(records) ?? shown),
+      // A failed details request only leaves the band hidden and the title empty.
+      (error: unknown) => LoggerHelper.error(`Novel details ${novelId}: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [novelId]);
+
+  const novelName = details?.novelName ?? '';
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span {...urduText(20)}>{novelName}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="share" onClick={() => void shareNovel(novelName, novelId, title)}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {appWriter() && details && <WriterHeader writer={details} />}
+      </IonHeader>
+      <ScrollContent onRefresh={fetchData}>
+        <PendingView
+          pending={stories}
+          onRetry={fetchData}
+          empty={<NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={fetchData} />}
+        >
+          {(episodes) => <EpisodeList episodes={episodes} />}
+        </PendingView>
+      </ScrollContent>
+    </IonPage>
+  );
+}
+
+/** Pushes a novel's episodes screen; tiles, the slider, notifications and links all open it this way. */
+export function openEpisodesScreen(navigator: AppNavigator, novelId: string, title: string): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'EpisodesScreen', () => <EpisodesScreen novelId={novelId} title={title} />);
+}

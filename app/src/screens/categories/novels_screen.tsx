@@ -1,0 +1,93 @@
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback } from 'react';
+import noData from '../../assets/svg/noData.svg';
+import { NativeAdWidget } from '../../utils/admob/native_ad';
+import { nativeCatPosition } from '../../utils/constants/api_constants';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import type { Category } from '../../utils/http/models/category';
+import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { languageText } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
+import { CategoryWidget } from '../widgets/category_widget';
+import { NoDataFound } from '../widgets/no_data';
+import { PendingView } from '../widgets/pending_view';
+import { ScrollContent } from '../widgets/scroll_content';
+import { usePending } from '../widgets/use_pending';
+import { VirtualList } from '../widgets/virtual_list';
+import { novelGridRows } from './ad_positions';
+
+const GAP = 10;
+
+function CategoryGrid({ categories }: { categories: readonly Category[] }) {
+  const rows = novelGridRows(categories.length, nativeCatPosition());
+  return (
+    <VirtualList count={rows.length} estimateSize={160} gap={GAP}>
+      {(index) => {
+        const row = rows[index];
+        if (!row) return null;
+        if (row.kind === 'ad') return <NativeAdWidget />;
+        return (
+          <div style={{ display: 'flex', gap: GAP }}>
+            {row.indices.map((at) => {
+              const category = categories[at];
+              return category && <CategoryWidget key={category.cid ?? at} category={category} />;
+            })}
+          </div>
+        );
+      }}
+    </VirtualList>
+  );
+}
+
+/**
+ * The novels grid, three tiles to a row with a native advertisement after every
+ * `native_cat_position` rows; built by rows, so only the rows in view exist. It scrolls inside
+ * the screen's `ScrollContent`.
+ */
+export function buildCategories(categories: readonly Category[]) {
+  return <CategoryGrid categories={categories} />;
+}
+
+/**
+ * Every novel of the catalogue. It is the novels tab of the home navigation and, with `pushed`,
+ * a page of its own with a back button.
+ */
+export function NovelsScreen({ pushed = false }: { pushed?: boolean }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const categories = usePending((forceReload) => new ApiGetCategories().getCategories({ forceReload }));
+  const { reload } = categories;
+  const refresh = useCallback(() => reload(true), [reload]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          {pushed && <BackButton />}
+          <IonTitle>
+            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('novels')}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent onRefresh={refresh} style={{ padding: `${GAP}px ${GAP}px var(--ion-safe-area-bottom, 0)` }}>
+        <PendingView
+          pending={categories}
+          onRetry={() => void refresh()}
+          empty={
+            <NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={() => void refresh()} />
+          }
+        >
+          {buildCategories}
+        </PendingView>
+      </ScrollContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the novels screen as a page of its own (the home page's see-all). */
+export function openNovelsScreen(navigator: AppNavigator): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'NovelsScreen', () => <NovelsScreen pushed />);
+}

@@ -1,0 +1,58 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import logo from '../../assets/images/logo.png';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { tileBackground } from '../widgets/category_widget';
+import { NetworkImage } from '../widgets/network_image';
+
+export interface WriterDetails {
+  writerId: string;
+  writerName: string;
+  writerImage: string;
+  novelCount: string;
+}
+
+interface Props {
+  writer: WriterDetails;
+  /** Opens the writer's page; without it the band has no button. */
+  onOpenWriter?: () => void;
+}
+
+/** The band above a novel's episodes: who published it and how many novels they have published. */
+export function WriterHeader({ writer, onOpenWriter }: Props) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const dark = useIsDark();
+  const label = urdu ? urduText(18, { fontWeight: 600 }) : englishText(undefined, { fontWeight: 600 });
+  const count = urdu ? urduText(18) : englishText(13);
+  // Nastaliq's tall line box would make the two lines taller than the picture.
+  const tight = { lineHeight: urdu ? 1.8 : 1.4, margin: 0 };
+
+  return (
+    <div
+      data-testid="writer-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', background: tileBackground(dark) }}
+    >
+      <NetworkImage src={writer.writerImage} alt={writer.writerName} width={50} height={50} radius={8} fallback={logo} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <p style={tight}>
+          <span {...label} style={{ ...label.style, ...tight }}>
+            {tr('publish_by')}:{' '}
+          </span>
+          <span {...englishText(undefined, { fontWeight: 600 })}>{writer.writerName}</span>
+        </p>
+        <p {...count} style={{ ...count.style, ...tight }}>
+          {tr('total_published_novels')}: {writer.novelCount}
+        </p>
+      </div>
+      {onOpenWriter && (
+        <IonButton fill="clear" aria-label={writer.writerName} onClick={onOpenWriter}>
+          <IonIcon slot="icon-only" icon={chevronForward} />
+        </IonButton>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import noData from '../../../assets/svg/noData.svg';
+import type { AppNavigator } from '../../../utils/helpers/app_navigator';
+import { FHelpers } from '../../../utils/helpers/f_helpers';
+import { ApiEpisodeService } from '../../../utils/http/server/api_episode_service';
+import { useIsUrdu } from '../../../utils/languages/language_controller';
+import { useTr } from '../../../utils/languages/translate';
+import { languageText } from '../../../utils/theme/typography';
+import { EpisodeList } from '../../categories/episode_list';
+import { BackButton } from '../../widgets/back_button';
+import { NoDataFound } from '../../widgets/no_data';
+import { PendingView } from '../../widgets/pending_view';
+import { ScrollContent } from '../../widgets/scroll_content';
+import { usePending } from '../../widgets/use_pending';
+
+const centredSpinner = (
+  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <IonSpinner name="circular" aria-label="loading" />
+  </div>
+);
+
+/** The most recent episodes across all novels; offline it shows the last list it fetched. */
+export function LatestEpisodes() {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const stories = usePending((forceReload) => new ApiEpisodeService().getEpisodes(forceReload));
+  // Completes at once: the spinner closes and the body shows the loading state instead.
+  const fetchData = () => void stories.reload(true);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('latest_episodes')}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent onRefresh={fetchData}>
+        <PendingView
+          pending={stories}
+          onRetry={fetchData}
+          loading={centredSpinner}
+          empty={<NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={fetchData} />}
+        >
+          {(episodes) => <EpisodeList episodes={episodes} />}
+        </PendingView>
+      </ScrollContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the latest episodes screen (the home page's see-all). */
+export function openLatestEpisodes(navigator: AppNavigator): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'LatestEpisodes', () => <LatestEpisodes />);
+}

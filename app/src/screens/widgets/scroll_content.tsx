@@ -1,0 +1,54 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+
+const ScrollHostContext = createContext<HTMLDivElement | null>(null);
+
+/** The element the screen's content scrolls in; virtual lists measure and listen to it. */
+export function useScrollHost(): HTMLDivElement | null {
+  return useContext(ScrollHostContext);
+}
+
+interface Props {
+  /** Pull-to-refresh runs it; the spinner closes when the returned promise settles. */
+  onRefresh?: () => Promise<void> | void;
+  /** Style of the scrolling box (e.g. the screen's side padding). */
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * A page body that scrolls in its own box rather than in IonContent's shadow scroller, so the
+ * virtual lists can reach it; Ionic's refresher finds it by the `ion-content-scroll-host` class.
+ * The box exists in every state, so pull-to-refresh also works on the loading, empty and offline views.
+ */
+export function ScrollContent({ onRefresh, style, children }: Props) {
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void Promise.resolve(onRefresh?.()).finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent scrollY={false}>
+      {onRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
+      <div
+        ref={setHost}
+        className="ion-content-scroll-host"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          paddingBottom: 'var(--ion-safe-area-bottom, 0)',
+          boxSizing: 'border-box',
+          ...style,
+        }}
+      >
+        <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
+      </div>
+    </IonContent>
+  );
+}
