@@ -14,15 +14,26 @@ import type { AdsPort, InterstitialAd, LoadedAd } from '../ads';
  * screen when it loads rather than inside the page. The plugin has no native ads: they fail to
  * load, and their views stay empty as after any failed load.
  */
+// Start-up does not wait for the SDK; every load does, since a load before the SDK is ready
+// fails, and a failed interstitial load is not retried for the rest of the run.
+let sdkReady: Promise<void> | null = null;
+
+function whenReady(): Promise<void> {
+  sdkReady ??= AdMob.initialize();
+  return sdkReady;
+}
+
 export const nativeAds = {
-  initialize: () => AdMob.initialize(),
+  initialize: whenReady,
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
+    await whenReady();
     await AdMob.prepareInterstitial({ adId: adUnitId });
     return nativeInterstitial();
   },
 
   async loadBanner(adUnitId: string, container: HTMLElement): Promise<LoadedAd> {
+    await whenReady();
     let settle: { resolve(): void; reject(error: Error): void } | undefined;
     const outcome = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
     const handles = await Promise.all([
