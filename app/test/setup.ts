@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { inject } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, inject } from 'vitest';
 import { TEST_API_KEY } from '../vitest.config';
 
 // The app reads its build settings from this global (the production build inlines them);
@@ -12,3 +13,14 @@ import { TEST_API_KEY } from '../vitest.config';
   QISSA_DEFAULT_LOGO_URL: '',
   QISSA_BUILD_NUMBER: '7',
 };
+
+// Globals are off, so Testing Library cannot register its own clean-up between tests.
+afterEach(cleanup);
+
+// happy-dom lacks document.dir, which every ion-icon reads while it renders.
+if (typeof document !== 'undefined' && !('dir' in document)) {
+  Object.defineProperty(document, 'dir', {
+    get: () => document.documentElement.dir,
+    set: (value: string) => document.documentElement.setAttribute('dir', value),
+  });
+}
