@@ -1,0 +1,67 @@
+import { IonApp, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { SplashScreen } from './screens/splash_screen/splash_screen';
+import type { NavigatorObserver } from './utils/helpers/app_navigator';
+import { RootNavigator } from './utils/helpers/root_navigator';
+import { appName } from './utils/constants/api_constants';
+import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/theme_mode';
+import { ThemeService } from './utils/theme/dark_mode/theme_service';
+import { createAdManager } from './utils/admob/interstitial_ad';
+import { ScreenTrackingObserver } from './utils/admob/screen_tracking_observer';
+
+interface Props {
+  /** The family the text themes use, chosen once at start-up. */
+  fontFamily: string;
+}
+
+// Latin faces carry no Urdu letters; any Urdu text left in the default family gets Nastaliq.
+const URDU_FALLBACK = "'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
+
+type ThemeLoad = { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'ready' };
+
+/** The application shell: waits for the stored theme mode, then shows the one route, the splash. */
+export function MyApp({ fontFamily }: Props) {
+  // One ad manager for the life of the app; its observer counts every push toward an interstitial.
+  const [observers] = useState<readonly NavigatorObserver[]>(() => [new ScreenTrackingObserver(createAdManager())]);
+  const [themeLoad, setThemeLoad] = useState<ThemeLoad>({ status: 'pending' });
+
+  useEffect(() => {
+    let live = true;
+    new ThemeService().loadThemeMode().then(
+      (mode) => {
+        if (!live) return;
+        currentThemeMode.value = mode;
+        setThemeLoad({ status: 'ready' });
+      },
+      (error: unknown) => live && setThemeLoad({ status: 'failed', error }),
+    );
+    const unbind = bindThemeToDocument();
+    return () => {
+      live = false;
+      unbind();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = appName() ?? document.title;
+    document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', 'Poppins', ${URDU_FALLBACK}`);
+  }, [fontFamily]);
+
+  const root = useMemo(() => () => <SplashScreen />, []);
+
+  if (themeLoad.status === 'pending') {
+    return (
+      <div className="qissa-centred">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (themeLoad.status === 'failed') {
+    return <div className="qissa-centred">{`Error: ${String(themeLoad.error)}`}</div>;
+  }
+  return (
+    <IonApp>
+      <RootNavigator rootName="SplashScreen" root={root} observers={observers} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,69 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './utils/theme/theme.css';
+import './app.css';
+import { MyApp } from './app';
+import { initPlatform } from './platform';
+import { ServiceLocator } from './utils/helpers/service_locator';
+import { LanguageController, isUrdu } from './utils/languages/language_controller';
+import { initLocale } from './utils/languages/translate';
+import { ApiSetGen } from './utils/http/server/api_set_gen';
+import { ApiHomeService } from './utils/http/server/api_get_home';
+import { START_UP_TIME_LIMIT_MS } from './utils/http/api_client';
+import { chooseFontFamily } from './utils/http/server/api_font_service';
+import { TDeviceUtils } from './utils/device/device_utils';
+import { LoggerHelper } from './utils/logging/logger_helper';
+
+setupIonicReact({ mode: 'md' });
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The family the text themes use: asked of the server, chosen by the interface language. */
+export function fetchFont(): Promise<string> {
+  return chooseFontFamily(isUrdu);
+}
+
+/**
+ * Start-up: every process-wide service in a fixed order, then the shell. Nothing is shown
+ * before it ends (the page's own boot screen stands in), so each step that can fail falls back
+ * instead of stopping the app.
+ */
+async function main(): Promise<void> {
+  // The platform bindings come first: the language controller's start hook reads the preferences.
+  const platform = await initPlatform();
+  ServiceLocator.put(new LanguageController());
+  await ApiSetGen.getAppDetails();
+  platform.ads.initialize().catch((error: unknown) => LoggerHelper.error(`Ad SDK did not start: ${String(error)}`));
+  await platform.firebase.initialize();
+  await platform.statusBar.setTransparent();
+  const connected = await TDeviceUtils.hasInternetConnection();
+  platform.preferences
+    .setBool('isDisclaimerShown', false)
+    .catch((error: unknown) => LoggerHelper.error(`isDisclaimerShown not reset: ${String(error)}`));
+  if (connected) {
+    // Refreshes the home feed's cache file before the first screen; a failure leaves the old file.
+    // On a slow network the first screen does not wait past the limit: the refresh goes on behind it.
+    const refresh = new ApiHomeService()
+      .fetchData(true)
+      .catch((error: unknown) => LoggerHelper.error(`Home feed not refreshed at start: ${String(error)}`));
+    await Promise.race([refresh, delay(START_UP_TIME_LIMIT_MS)]);
+  }
+  const fontFamily = await fetchFont();
+  initLocale();
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  document.getElementById('boot-screen')?.remove();
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp fontFamily={fontFamily} />
+    </StrictMode>,
+  );
+}
+
+void main();
