@@ -42,6 +42,11 @@ export default tseslint.config(
     },
   },
   {
+    // Parts of the render script run inside the page it drives.
+    files: ['app/assets-src/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['app/src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
