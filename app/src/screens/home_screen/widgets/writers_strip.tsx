@@ -1,0 +1,41 @@
+import { TColors } from '../../../utils/constants/colors';
+import type { WritersModel } from '../../../utils/http/models/writers_model';
+import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
+import { NetworkImage } from '../../widgets/network_image';
+import './writers_strip.css';
+
+export const MAX_HOME_WRITERS = 9;
+
+// Writer names are mostly Urdu, which Poppins cannot show: its Latin letters stay, the rest is Nastaliq.
+const NAME_FAMILIES = "'Poppins', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
+
+interface Props {
+  writers: readonly WritersModel[];
+  /** Gets the writer's identifier in text form ("null" when absent). */
+  onTap: (writerId: string) => void;
+}
+
+/** The first nine writers side by side, scrolling sideways. */
+export function WritersStrip({ writers, onTap }: Props) {
+  const color = useIsDark() ? TColors.white : TColors.dark;
+  return (
+    <div className="home-writers">
+      {writers.slice(0, MAX_HOME_WRITERS).map((writer, index) => {
+        const name = String(writer.writerName);
+        return (
+          <button
+            key={`${String(writer.writerId)}-${index}`}
+            type="button"
+            className="home-writers__item"
+            onClick={() => onTap(String(writer.writerId))}
+          >
+            <NetworkImage src={String(writer.writerImage)} alt={name} width="18vw" height="18vw" radius={10} />
+            <span dir="auto" className="home-writers__name" style={{ fontFamily: NAME_FAMILIES, color }}>
+              {name}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

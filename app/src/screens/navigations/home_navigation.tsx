@@ -1,0 +1,68 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { TColors } from '../../utils/constants/colors';
+import { useObservable } from '../../utils/helpers/observable';
+import { ServiceLocator } from '../../utils/helpers/service_locator';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { NavigationController } from './navigation_controller';
+import './home_navigation.css';
+
+// Nastaliq at 16 with its usual tall line box would not fit under the icon in a 70-high bar.
+const URDU_LABEL_LINE_HEIGHT = 1.7;
+
+function TabBar({ controller }: { controller: NavigationController }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const color = useIsDark() ? TColors.white : TColors.dark;
+  const selectedIndex = useObservable(controller.selectedIndex);
+
+  return (
+    <nav className="home-navigation__bar" role="tablist">
+      {controller.screens.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const weight = selected ? 700 : 400;
+        const label = urdu ? urduText(16, { color, fontWeight: weight }) : englishText(14, { color, fontWeight: weight });
+        if (urdu) label.style = { ...label.style, lineHeight: URDU_LABEL_LINE_HEIGHT };
+        return (
+          <button
+            key={tab.name}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="home-navigation__tab"
+            onClick={() => {
+              controller.selectedIndex.value = index;
+            }}
+          >
+            <span className="home-navigation__indicator">
+              <IonIcon icon={selected ? tab.selectedIcon : tab.icon} style={{ color }} aria-hidden="true" />
+            </span>
+            <span {...label}>{tr(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/**
+ * The main screen: the selected tab's screen above the app's own bottom bar. Only that screen
+ * exists; its key changes with the tab, so every visit starts the screen afresh.
+ */
+export function HomeNavigation() {
+  const [controller] = useState(() => ServiceLocator.put(new NavigationController()));
+  const selectedIndex = useObservable(controller.selectedIndex);
+  const tab = controller.screens[selectedIndex] ?? controller.screens[0];
+
+  return (
+    <IonPage>
+      <div className="home-navigation__body" key={tab.name}>
+        {tab.render()}
+      </div>
+      <TabBar controller={controller} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,44 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+
+interface Props {
+  /** HTML from the server; it is sanitised here, never trusted. */
+  html: string;
+  className?: string;
+  style?: CSSProperties;
+  dir?: 'rtl' | 'ltr' | 'auto';
+  lang?: string;
+}
+
+/** Server HTML with scripts, handlers and `javascript:` addresses removed. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html);
+}
+
+// A link inside the app's WebView would replace the app itself: every link opens outside.
+function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element)) return;
+  const anchor = event.target.closest('a[href]');
+  if (!(anchor instanceof HTMLAnchorElement)) return;
+  event.preventDefault();
+  FHelpers.openExternalLink(anchor.href).catch((error: unknown) => {
+    LoggerHelper.error(`Could not open ${anchor.href}: ${String(error)}`);
+  });
+}
+
+/** Shows server HTML (update notes, text pages, episode bodies) after DOMPurify has cleaned it. */
+export function SafeHtml({ html, className, style, dir, lang }: Props) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <div
+      className={className}
+      style={style}
+      dir={dir}
+      lang={lang}
+      onClick={openLinksOutside}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
