@@ -18,6 +18,7 @@ import { START_UP_TIME_LIMIT_MS } from './utils/http/api_client';
 import { chooseFontFamily } from './utils/http/server/api_font_service';
 import { TDeviceUtils } from './utils/device/device_utils';
 import { LoggerHelper } from './utils/logging/logger_helper';
+import { registerOfflineCache } from './utils/helpers/offline_cache';
 
 setupIonicReact({ mode: 'md' });
 
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
       <MyApp fontFamily={fontFamily} />
     </StrictMode>,
   );
+  registerOfflineCache();
 }
 
 void main();
