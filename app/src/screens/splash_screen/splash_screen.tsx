@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/images/splash.png';
 import splashLogo from '../../assets/images/splashlogo.png';
@@ -8,6 +8,7 @@ import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { chooseSplashTarget, type SplashTarget } from './update_gate';
+import '../../utils/loaders/loading_widget.css';
 import './splash_screen.css';
 
 const TICK_MS = 1000;
@@ -64,7 +65,7 @@ export function SplashScreen() {
       <IonContent scrollY={false}>
         <div className="splash-screen" style={{ backgroundImage: `url(${splashBackground})` }}>
           <img className="splash-screen__logo" src={splashLogo} alt="" />
-          <IonSpinner className="splash-screen__loader" name="circular" aria-label="loading" />
+          <div className="qissa-ink-drop splash-screen__loader" role="progressbar" aria-label="loading" />
         </div>
       </IonContent>
     </IonPage>
