@@ -1,0 +1,150 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RouteInfo } from '../../utils/helpers/app_navigator';
+import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+});
+
+interface Start {
+  config?: ConfigRecord;
+  urdu?: boolean;
+  online?: boolean;
+}
+
+/**
+ * The home navigation as the only page of the real root navigator, over fresh modules (the
+ * configuration accessors are fixed on their first read) and the real web stores.
+ */
+async function openHome({ config = {}, urdu = false, online = true }: Start = {}) {
+  vi.resetModules();
+  const { getSetList } = await import('../../utils/http/server/api_set_gen');
+  getSetList.push({ app_name: 'Qissa', urdu_app_name: 'قصہ', is_app_writer: '1', banner_ad: '0', ...config });
+  const { installTestPlatform } = await import('../../../test/test_platform');
+  const platform = await installTestPlatform();
+  platform.online = online;
+  const { ServiceLocator } = await import('../../utils/helpers/service_locator');
+  const { LanguageController } = await import('../../utils/languages/language_controller');
+  await platform.preferences.setBool('isUrdu', urdu);
+  await ServiceLocator.put(new LanguageController()).loadLanguagePreference();
+  const { setLocale } = await import('../../utils/languages/translate');
+  setLocale(urdu ? 'ur' : 'en');
+  const { RootNavigator } = await import('../../utils/helpers/root_navigator');
+  const { HomeNavigation } = await import('./home_navigation');
+  const { NavigationController } = await import('./navigation_controller');
+  const routes: RouteInfo[] = [];
+  render(
+    <IonApp>
+      <RootNavigator
+        rootName="HomeNavigation"
+        root={() => <HomeNavigation />}
+        observers={[{ didPush: (route) => routes.push(route) }]}
+      />
+    </IonApp>,
+  );
+  await screen.findByRole('tablist');
+  return { platform, routes, controller: ServiceLocator.find(NavigationController) };
+}
+
+const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
+const tab = (label: string) => within(screen.getByRole('tablist')).getByRole('tab', { name: label });
+const disclaimer = () => document.querySelector('ion-modal.disclaimer-dialog');
+
+describe('HomeNavigation', () => {
+  it.each([
+    ['1', ['Home', 'Novels', 'Writers', 'Menu']],
+    ['0', ['Home', 'Novels', 'Favourite', 'Menu']],
+  ])('with is_app_writer %s has the tabs %j', async (writers, labels) => {
+    await openHome({ config: { is_app_writer: writers } });
+    expect(tabs().map((item) => item.textContent)).toEqual(labels);
+    fireEvent.click(tab(labels[2] ?? ''));
+    await waitFor(() => expect(document.querySelector('.home-navigation__body ion-title')?.textContent).toBe(labels[2]));
+  });
+
+  it('shows only the selected tab; coming back starts the home page afresh without a second disclaimer', async () => {
+    const { controller, platform, routes } = await openHome();
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(disclaimer()?.getAttribute('is-open')).not.toBeNull());
+    expect(await platform.preferences.getBool('isDisclaimerShown')).toBe(true);
+    expect(routes.filter((route) => route.kind === 'dialog').map((route) => route.name)).toEqual(['DisclaimerDialog']);
+    await screen.findAllByText('See all');
+
+    fireEvent.click(tab('Novels'));
+    expect(controller.selectedIndex.value).toBe(1);
+    expect(tab('Novels').getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(screen.queryByText('See all')).toBeNull());
+    expect(document.querySelector('.home-navigation__body .home-feed')).toBeNull();
+
+    fireEvent.click(tab('Home'));
+    await screen.findAllByText('See all');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routes.filter((route) => route.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('labels in Urdu in the Nastaliq face at 16, the selected one bold', async () => {
+    await openHome({ urdu: true });
+    const [home, novels] = tabs().map((item) => item.querySelector('span[lang="ur"]') as HTMLElement);
+    expect(home?.textContent).toBe('ہوم');
+    expect(home?.style.fontFamily).toContain('JameelNoori');
+    expect(home?.style.fontSize).toBe('16px');
+    expect(home?.style.fontWeight).toBe('700');
+    expect(novels?.style.fontWeight).toBe('400');
+  });
+});
+
+describe('HomePage over the real server', () => {
+  it('shows carousel, writers, novels and latest episodes with three banners', async () => {
+    await openHome({ config: { banner_ad: '1', banner_ad_id: 'test-banner' } });
+    await screen.findAllByText('See all');
+    expect(document.querySelectorAll('.home-slider__slide')).toHaveLength(3);
+    expect(document.querySelectorAll('.home-writers__item')).toHaveLength(4);
+    expect(screen.getByText('ماہ نور فاروقی')).toBeTruthy();
+    expect(document.querySelectorAll('.home-novels .qissa-tile').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.qissa-episode-row').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Writers',
+      'Novels',
+      'Latest Episodes',
+    ]);
+    expect(screen.getAllByTestId('banner-ad')).toHaveLength(3);
+  });
+
+  it('slider taps follow the exact type: a novel opens its episodes, an external one the address', async () => {
+    const { platform, routes } = await openHome();
+    await screen.findAllByText('See all');
+    const cards = [...document.querySelectorAll<HTMLElement>('.home-slider__card')];
+    fireEvent.click(cards[0] as HTMLElement);
+    fireEvent.click(cards[1] as HTMLElement);
+    fireEvent.click(cards[2] as HTMLElement);
+    await waitFor(() => expect(platform.opened).toEqual(['https://example.org/qissa-writing-contest']));
+    await waitFor(() => expect(routes.filter((route) => route.kind === 'page').map((route) => route.name)).toEqual([
+      'HomeNavigation',
+      'EpisodesScreen',
+    ]));
+  });
+
+  it('see-all of the novels and of the latest episodes push their screens', async () => {
+    const { routes } = await openHome();
+    const [, novels, latest] = await screen.findAllByText('See all');
+    fireEvent.click(novels as HTMLElement);
+    fireEvent.click(latest as HTMLElement);
+    await waitFor(() =>
+      expect(routes.filter((route) => route.kind === 'page').map((route) => route.name)).toEqual([
+        'HomeNavigation',
+        'NovelsScreen',
+        'LatestEpisodes',
+      ]),
+    );
+  });
+
+  it('offline on a first start shows the offline state; its retry loads the feed once online', async () => {
+    const { platform } = await openHome({ online: false });
+    const retry = await screen.findByText('Tap to retry');
+    expect(screen.queryByText('See all')).toBeNull();
+    platform.online = true;
+    fireEvent.click(retry);
+    await screen.findAllByText('See all');
+  });
+});
