@@ -1,0 +1,140 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import noData from '../../assets/svg/noData.svg';
+import noFavourites from '../../assets/svg/noFavourites.svg';
+import noImage from '../../assets/images/noImage.png';
+import { TColors } from '../../utils/constants/colors';
+import { Category } from '../../utils/http/models/category';
+import { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { LoadingWidget } from '../../utils/loaders/loading_widget';
+import { prepare, renderPage, setUpBrowsingTests, type Look } from '../../../test/browsing_screens';
+import { CategoryWidget } from './category_widget';
+import { EpisodeWidget } from './episode_widget';
+import { NoDataFound } from './no_data';
+import { NoInternet } from './no_internet';
+
+setUpBrowsingTests();
+afterEach(cleanup);
+
+const novel = new Category({
+  cid: '4',
+  categoryName: 'لاہور کی شام',
+  categoryImage: 'http://127.0.0.1:9/missing.png',
+  writerName: 'Amna Riaz',
+});
+const episode = new EpisodesModel({ episodeId: '401', episodeTitle: 'پہلی قسط', categoryImage: 'http://127.0.0.1:9/c.png' });
+
+const looks: (Look & { name: string })[] = [
+  { name: 'English, light', urdu: false, dark: false },
+  { name: 'Urdu, dark', urdu: true, dark: true },
+];
+
+const colour = (value: string | undefined) => value?.replace(/\s/g, '').toLowerCase();
+
+describe('novel tile', () => {
+  it.each(looks)('shows cover, Nastaliq name and by-line on the card colour ($name)', async ({ urdu, dark }) => {
+    await prepare({ urdu, dark });
+    renderPage(<CategoryWidget category={novel} />);
+    const name = await screen.findByText('لاہور کی شام');
+    expect(name.style.fontFamily).toContain('JameelNoori');
+    expect(name.getAttribute('dir')).toBe('rtl');
+    expect(screen.getByText('by: Amna Riaz').style.fontFamily).toContain('Poppins');
+    const tile = screen.getByRole('button');
+    expect(colour(tile.style.background)).toBe(colour(dark ? TColors.darkContainer : TColors.lightContainer));
+  });
+
+  it('reads "by: " alone when the writer has no name', async () => {
+    await prepare();
+    renderPage(<CategoryWidget category={new Category({ cid: '9', categoryName: 'x' })} />);
+    expect((await screen.findByText(/^by:/)).textContent).toBe('by: ');
+  });
+
+  it('puts the placeholder in a failed cover’s place and still opens the novel’s episodes', async () => {
+    await prepare();
+    const { pushed } = renderPage(<CategoryWidget category={novel} />);
+    const cover = await screen.findByAltText('لاہور کی شام');
+    fireEvent.error(cover);
+    const placeholder = await screen.findByAltText('لاہور کی شام');
+    expect(placeholder.getAttribute('src')).toBe(noImage);
+    expect(placeholder.parentElement?.style.height).toBe('100px');
+
+    fireEvent.click(screen.getByRole('button'));
+    await vi.waitFor(() => expect(pushed.map((page) => page.name)).toEqual(['EpisodesScreen']));
+    const page = pushed[0]?.render();
+    expect(page?.props).toEqual({ novelId: '4', title: 'لاہور کی شام' });
+  });
+});
+
+describe('episode row', () => {
+  it.each([
+    { urdu: false, dir: 'ltr', pictureLast: true, align: 'right' },
+    { urdu: true, dir: 'rtl', pictureLast: false, align: '' },
+  ])('puts the novel cover circle at the right end (Urdu $urdu)', async ({ urdu, dir, pictureLast, align }) => {
+    await prepare({ urdu });
+    renderPage(<EpisodeWidget episode={episode} />);
+    const title = await screen.findByText('پہلی قسط');
+    const row = screen.getByRole('button');
+    expect(row.getAttribute('dir')).toBe(dir);
+    expect(title.style.fontFamily).toContain('JameelNoori');
+    expect(title.style.fontSize).toBe('20px');
+    expect(title.style.textAlign).toBe(align);
+    const picture = row.querySelector('img')?.parentElement;
+    const children = [...row.children].filter((child) => child.tagName !== 'ION-RIPPLE-EFFECT');
+    expect(children.at(pictureLast ? -1 : 0)).toBe(picture);
+    expect(picture?.style.borderRadius).toBe('50%');
+  });
+});
+
+describe('empty and offline states', () => {
+  it.each(looks)('fill their area with the page colour and draw the retry in the accent ($name)', async ({ urdu, dark }) => {
+    await prepare({ urdu, dark });
+    const onRetry = vi.fn();
+    renderPage(<NoInternet onRetry={onRetry} />);
+    const title = await screen.findByRole('heading');
+    expect(title.textContent).toBe(urdu ? 'انٹرنیٹ کنکشن نہیں ہے' : 'No internet Connection');
+    expect(title.style.fontFamily).toContain(urdu ? 'JameelNoori' : 'Urbanist');
+    expect(title.style.fontSize).toBe(urdu ? '25px' : '20px');
+    const box = title.parentElement;
+    expect(colour(box?.style.background)).toBe(colour(dark ? TColors.dark : TColors.white));
+    const retry = await screen.findByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry');
+    expect(colour(retry.style.color)).toBe(colour(dark ? TColors.dark : TColors.white));
+    const button = retry.closest('ion-button') as HTMLElement;
+    expect(colour(button.style.getPropertyValue('--background'))).toBe(colour(dark ? '#ffffff' : TColors.accent));
+    fireEvent.click(button);
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('shows the message unchanged and the retry only when asked', async () => {
+    await prepare();
+    const onRetry = vi.fn();
+    const { view } = renderPage(<NoDataFound message="No comments yet" svgAsset={noData} showRetry onRetry={onRetry} />);
+    expect((await screen.findByRole('heading')).style.fontSize).toBe('19px');
+    expect(screen.getByText('No data available at the moment. Please check back later.')).toBeTruthy();
+    fireEvent.click(await screen.findByText('Tap to retry'));
+    expect(onRetry).toHaveBeenCalledOnce();
+
+    view.rerender(<NoDataFound message="No favourites" svgAsset={noFavourites} showRetry={false} onRetry={onRetry} />);
+    await screen.findByText('No favourites');
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(screen.getByTestId('retry-gap')).toBeTruthy();
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(noFavourites);
+  });
+
+  it('sets the Urdu empty state in Nastaliq, the explanation at line height 2', async () => {
+    await prepare({ urdu: true });
+    renderPage(<NoDataFound message="کوئی ناول نہیں ملا" svgAsset={noData} showRetry onRetry={() => {}} />);
+    const title = await screen.findByRole('heading');
+    expect([title.style.fontSize, title.style.fontWeight]).toEqual(['24px', '800']);
+    const body = screen.getByText(/اس وقت کوئی ڈیٹا/);
+    expect([body.style.fontFamily.includes('JameelNoori'), body.style.lineHeight]).toEqual([true, '2']);
+  });
+});
+
+describe('loading view', () => {
+  it.each(looks)('draws the ink drop in the accent colour ($name)', async ({ urdu, dark }) => {
+    await prepare({ urdu, dark });
+    renderPage(<LoadingWidget />);
+    const drop = (await screen.findByRole('progressbar')).firstElementChild as HTMLElement;
+    expect(colour(drop.style.color)).toBe(colour(dark ? TColors.white : TColors.accent));
+  });
+});
