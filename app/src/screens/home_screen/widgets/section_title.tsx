@@ -4,8 +4,13 @@ import { TColors } from '../../../utils/constants/colors';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
-import { urduText } from '../../../utils/theme/typography';
+import { urduText, type TextProps } from '../../../utils/theme/typography';
 import './section_title.css';
+
+// The header row stays compact: Nastaliq's usual tall line box would double the button's height.
+function tighter(text: TextProps, lineHeight: number): TextProps {
+  return { ...text, style: { ...text.style, lineHeight } };
+}
 
 interface Props {
   title: string;
@@ -18,10 +23,10 @@ export function SectionTitle({ title, onSeeAll }: Props) {
   const urdu = useIsUrdu();
   const color = useIsDark() ? TColors.white : TColors.dark;
   const heading = urdu
-    ? urduText(25, { color })
+    ? tighter(urduText(25, { color }), 1.9)
     : { style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color }, dir: 'ltr' as const, lang: 'en' as const };
   const seeAll = urdu
-    ? urduText(20, { color: TColors.white })
+    ? tighter(urduText(20, { color: TColors.white }), 1.5)
     : { style: { color: TColors.white, fontSize: 14 }, dir: 'ltr' as const, lang: 'en' as const };
 
   return (
