@@ -16,12 +16,15 @@ import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { openEpisodesScreen } from '../categories/episodes_screen';
 import { openNovelsScreen } from '../categories/novels_screen';
+import { openCategorySearch } from '../search_screen/category_search_screen';
 import { CategoryWidget } from '../widgets/category_widget';
 import { EpisodeWidget } from '../widgets/episode_widget';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
+import { openWritersNovel } from '../writers_screens/writers_novel';
+import { openWritesScreen } from '../writers_screens/writers_screen';
 import { DisclaimerDialog, useDisclaimerOnce } from './widgets/disclaimer_dialog';
 import { HomeSlider } from './widgets/home_slider';
 import { openLatestEpisodes } from './widgets/latest_episodes';
@@ -60,7 +63,7 @@ function openSlider(navigator: AppNavigator, slider: AppSlider): void {
   }
 }
 
-function NovelsBlock({ categories }: { categories: readonly Category[] }) {
+export function NovelsBlock({ categories }: { categories: readonly Category[] }) {
   return (
     <div className="home-novels">
       {categories.slice(0, MAX_HOME_NOVELS).map((category, index) => (
@@ -103,8 +106,11 @@ function HomeFeedView({ feed }: { feed: HomeFeed }) {
       )}
       {appWriter() && (
         <>
-          <SectionTitle title={tr('writers')} onSeeAll={() => undefined} />
-          <WritersStrip writers={feed.writers_list} onTap={() => undefined} />
+          <SectionTitle title={tr('writers')} onSeeAll={() => logged(openWritesScreen(navigator), 'the writers')} />
+          <WritersStrip
+            writers={feed.writers_list}
+            onTap={(writerId) => logged(openWritersNovel(navigator, writerId), 'the writer')}
+          />
         </>
       )}
       <SectionTitle title={tr('novels')} onSeeAll={() => logged(openNovelsScreen(navigator), 'the novels')} />
@@ -144,13 +150,14 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
 
 /** The home tab: the feed from its cache file (or the server), the disclaimer once per run. */
 export function HomePage() {
+  const navigator = useNavigator();
   const feed = usePending(fetchHome, isFeedEmpty);
   const disclaimer = useDisclaimerOnce();
   const fetchData = () => void feed.reload(true);
 
   return (
     <IonPage>
-      <HomeAppBar onSearch={() => undefined} />
+      <HomeAppBar onSearch={() => logged(openCategorySearch(navigator), 'the search')} />
       {/* The indicator closes at once; the page shows its loading state until the new answer. */}
       <ScrollContent onRefresh={fetchData}>
         <PendingView

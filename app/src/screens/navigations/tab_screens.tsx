@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { NovelsScreen } from '../categories/novels_screen';
 import { HomePage } from '../home_screen/home_page';
+import { WritesScreen } from '../writers_screens/writers_screen';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** One tab of the home navigation: its label key, its icons and how to create its screen. */
@@ -33,7 +34,7 @@ export function tabScreens(writers: boolean): TabScreens {
           label: 'writers',
           icon: peopleOutline,
           selectedIcon: people,
-          render: () => <TabPlaceholder title="writers" />,
+          render: () => <WritesScreen />,
         }
       : {
           name: 'FavouriteScreen',

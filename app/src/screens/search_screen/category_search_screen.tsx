@@ -1,0 +1,105 @@
+import { IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import noSearch from '../../assets/svg/noSearch.svg';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { englishText, languageText, urduText } from '../../utils/theme/typography';
+import { NovelsBlock } from '../home_screen/home_page';
+import { BackButton } from '../widgets/back_button';
+import { NoDataFound } from '../widgets/no_data';
+import { stateColors } from '../widgets/state_colors';
+import { useCategorySearch, type CategorySearch } from './use_category_search';
+import '../../utils/loaders/loading_widget.css';
+import './category_search_screen.css';
+
+// Shown in Urdu whatever the interface language.
+const INSTRUCTION = 'تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں';
+
+// Readers type Urdu or English: Latin letters in Urbanist, the rest in the bundled Nastaliq.
+const QUERY_FAMILY = "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
+
+const ignoreRetry = () => undefined;
+
+function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const { accent } = stateColors(useIsDark());
+  const label = languageText(urdu, { urdu: 18, english: 16 });
+
+  return (
+    <IonInput
+      className="category-search__field"
+      fill="outline"
+      labelPlacement="floating"
+      value={query}
+      autocorrect
+      spellcheck
+      dir="auto"
+      style={{ fontFamily: QUERY_FAMILY }}
+      onIonInput={(event) => onSearchChanged(event.detail.value ?? '')}
+    >
+      <div slot="label">
+        <span {...label}>{tr('search')}</span>
+      </div>
+      {isLoading ? (
+        <div slot="end" role="progressbar" aria-label="loading" className="qissa-ink-drop" style={{ color: accent }} />
+      ) : (
+        <IonIcon slot="end" icon={search} aria-hidden="true" style={{ fontSize: 24 }} />
+      )}
+    </IonInput>
+  );
+}
+
+function Results({ results, errorMessage }: Pick<CategorySearch, 'results' | 'errorMessage'>) {
+  const tr = useTr();
+  if (errorMessage !== '') {
+    return (
+      <div className="category-search__error" role="alert">
+        <span {...englishText(16)}>{errorMessage}</span>
+      </div>
+    );
+  }
+  if (results.length === 0) {
+    return <NoDataFound message={tr('no_results_found')} svgAsset={noSearch} showRetry={false} onRetry={ignoreRetry} />;
+  }
+  return <NovelsBlock categories={results} />;
+}
+
+/** Searches the novels by name as the reader types; a tile opens the novel's episodes. */
+export function CategorySearchScreen() {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const searchState = useCategorySearch();
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span {...(urdu ? urduText(25) : englishText())}>{tr('search_novels')}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="category-search">
+          <p {...urduText(22)} className="category-search__instruction">
+            {INSTRUCTION}
+          </p>
+          <QueryField {...searchState} />
+          <div className="category-search__results" data-testid="search-results">
+            <Results results={searchState.results} errorMessage={searchState.errorMessage} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the search screen (the home page's search action). */
+export function openCategorySearch(navigator: AppNavigator): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'CategorySearchScreen', () => <CategorySearchScreen />);
+}

@@ -1,0 +1,123 @@
+import {
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { book, person } from 'ionicons/icons';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { ApiGetWriterNovels } from '../../utils/http/server/api_get_writer_novels';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import type { TranslationKey } from '../../utils/languages/translation_tables';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { languageText } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
+import { applyWriterDetails, initialWriterDetails } from './writer_details';
+import { WriterNovels } from './writer_novels';
+import { WriterProfile } from './writer_profile';
+import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
+
+type Tab = 'novels' | 'profile';
+
+const TABS: readonly { tab: Tab; label: TranslationKey; icon: string }[] = [
+  { tab: 'novels', label: 'novels', icon: book },
+  { tab: 'profile', label: 'profile', icon: person },
+];
+
+const TAB_INDICATOR = '#2196F3';
+
+// Nastaliq's usual line box would push the label out of the tab under its icon.
+const URDU_TAB_LINE_HEIGHT = 1.8;
+
+function TabBar({ selected, ids, onSelect }: { selected: Tab; ids: Record<Tab, string>; onSelect: (tab: Tab) => void }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const label = languageText(urdu, { urdu: 18, english: 15 });
+  if (urdu) label.style = { ...label.style, lineHeight: URDU_TAB_LINE_HEIGHT };
+
+  return (
+    <IonSegment
+      value={selected}
+      onIonChange={(event) => {
+        const value = event.detail.value;
+        if (value === 'novels' || value === 'profile') onSelect(value);
+      }}
+      style={{ '--indicator-color': TAB_INDICATOR } as CSSProperties}
+    >
+      {TABS.map(({ tab, label: key, icon }) => (
+        <IonSegmentButton
+          key={tab}
+          value={tab}
+          contentId={ids[tab]}
+          layout="icon-top"
+          style={{ '--indicator-color': TAB_INDICATOR, textTransform: 'none' } as CSSProperties}
+        >
+          <IonIcon icon={icon} aria-hidden="true" />
+          <IonLabel>
+            <span {...label}>{tr(key)}</span>
+          </IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+/** One writer's page: the name in the app bar, then the novels and profile tabs, swiped or tapped. */
+export function WritersNovel({ writerId }: { writerId: string }) {
+  const [details, setDetails] = useState(initialWriterDetails);
+  const [tab, setTab] = useState<Tab>('novels');
+  const idBase = useId();
+  const ids: Record<Tab, string> = { novels: `${idBase}-novels`, profile: `${idBase}-profile` };
+
+  useEffect(() => {
+    let live = true;
+    new ApiGetWriterNovels().getNovelsDetails(writerId).then(
+      (records) => live && setDetails((shown) => applyWriterDetails(shown, records)),
+      // The page then keeps its first values: no name, the default picture, "0" novels.
+      (error: unknown) => LoggerHelper.error(`Writer details ${writerId}: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [writerId]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span dir="auto" style={{ fontFamily: writerNameFamily('Urbanist'), lineHeight: NAME_LINE_HEIGHT }}>
+              {details.writerName}
+            </span>
+          </IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <TabBar selected={tab} ids={ids} onSelect={setTab} />
+        </IonToolbar>
+      </IonHeader>
+      <IonSegmentView style={{ flex: 1, minHeight: 0, height: 'auto' }}>
+        <IonSegmentContent id={ids.novels} style={{ position: 'relative' }}>
+          <WriterNovels writerId={writerId} />
+        </IonSegmentContent>
+        <IonSegmentContent id={ids.profile} style={{ overflowY: 'auto' }}>
+          <WriterProfile name={details.writerName} image={details.writerImage} totalNovels={details.novelCount} />
+        </IonSegmentContent>
+      </IonSegmentView>
+    </IonPage>
+  );
+}
+
+/** Pushes a writer's page; writer tiles, the home page's strip and a novel's writer band open it. */
+export function openWritersNovel(navigator: AppNavigator, writerId: string): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'WritersNovel', () => <WritersNovel writerId={writerId} />);
+}
