@@ -7,8 +7,8 @@ import { NetworkImage } from '../../widgets/network_image';
 import './home_slider.css';
 
 const AUTO_PLAY_MS = 4000;
-// Embla's duration is not in milliseconds; 30 settles a page move in about 800 ms.
-const SCROLL_DURATION = 30;
+// Embla's duration is not in milliseconds; 26 brings a page move within 2 px of its end in about 800 ms.
+const SCROLL_DURATION = 26;
 // Pages shrink by this share of their size per page of distance from the centre.
 const SCALE_FACTOR = 0.3;
 
