@@ -125,18 +125,23 @@ describe('HomePage over the real server', () => {
     ]));
   });
 
-  it('see-all of the novels and of the latest episodes push their screens', async () => {
+  it('every see-all, the first writer and the search action push their screens', async () => {
     const { routes } = await openHome();
-    const [, novels, latest] = await screen.findAllByText('See all');
-    fireEvent.click(novels as HTMLElement);
-    fireEvent.click(latest as HTMLElement);
-    await waitFor(() =>
-      expect(routes.filter((route) => route.kind === 'page').map((route) => route.name)).toEqual([
-        'HomeNavigation',
-        'NovelsScreen',
-        'LatestEpisodes',
-      ]),
-    );
+    const [writers, novels, latest] = await screen.findAllByText('See all');
+    const pushed = () => routes.filter((route) => route.kind === 'page').map((route) => route.name);
+    // One at a time: each push waits for the page before it.
+    const steps: [HTMLElement | null | undefined, string][] = [
+      [writers, 'WritesScreen'],
+      [novels, 'NovelsScreen'],
+      [latest, 'LatestEpisodes'],
+      [document.querySelector<HTMLElement>('.home-writers__item'), 'WritersNovel'],
+      [document.querySelector<HTMLElement>('ion-button[aria-label="Search"]'), 'CategorySearchScreen'],
+    ];
+    for (const [control, name] of steps) {
+      fireEvent.click(control as HTMLElement);
+      await waitFor(() => expect(pushed().at(-1)).toBe(name));
+    }
+    expect(pushed()).toHaveLength(steps.length + 1);
   });
 
   it('offline on a first start shows the offline state; its retry loads the feed once online', async () => {
