@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { NovelsScreen } from '../categories/novels_screen';
 import { HomePage } from '../home_screen/home_page';
+import { SettingScreen } from '../setting_screen/setting_screen';
 import { WritesScreen } from '../writers_screens/writers_screen';
 import { TabPlaceholder } from './tab_placeholder';
 
@@ -43,6 +44,6 @@ export function tabScreens(writers: boolean): TabScreens {
           selectedIcon: heart,
           render: () => <TabPlaceholder title="favourite" />,
         },
-    { name: 'SettingScreen', label: 'menu', icon: menuOutline, selectedIcon: menu, render: () => <TabPlaceholder title="menu" /> },
+    { name: 'SettingScreen', label: 'menu', icon: menuOutline, selectedIcon: menu, render: () => <SettingScreen /> },
   ];
 }

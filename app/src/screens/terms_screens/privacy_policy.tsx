@@ -1,0 +1,66 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import type { TranslationKey } from '../../utils/languages/translation_tables';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
+import { SafeHtml } from '../widgets/safe_html';
+import { configText, loadedConfig, termsTextColor } from './terms_config';
+import './terms_html.css';
+
+function AppBar({ title }: { title: TranslationKey }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <BackButton />
+        <IonTitle>
+          <span {...(urdu ? urduText() : englishText())}>{tr(title)}</span>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * The privacy policy from the configuration record. It is read at each build: a page opened
+ * before the record arrived stays in its loading form until it is built again.
+ */
+export function PrivacyPolicy() {
+  const color = termsTextColor(useIsDark());
+  const record = loadedConfig();
+
+  if (!record) {
+    return (
+      <IonPage>
+        <AppBar title="loading" />
+        <IonContent>
+          <div className="qissa-centred">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <IonPage>
+      <AppBar title="privacy_policy" />
+      <IonContent>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            minHeight: '100%',
+            padding: '0 10px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <SafeHtml html={configText(record, 'app_privacy_policy')} className="terms-html" style={{ color }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
