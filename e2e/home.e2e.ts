@@ -68,10 +68,30 @@ test.describe('update gate', () => {
     expect(await notes.locator('script').count()).toBe(0);
     expect(await notes.locator('img').getAttribute('onerror')).toBeNull();
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await screenshot(page, 'update-en-light');
     await page.getByText('No, Thanks! Close the app').click();
     await reachHome(page);
     await expect(page.getByText('New Update is available')).toHaveCount(0);
   });
+});
+
+test('a finger on the carousel holds it still; lifting it lets auto-play go on', async ({ page }) => {
+  await reachHome(page);
+  const carousel = visiblePage(page).locator('.home-slider');
+  const track = carousel.locator('.home-slider__track');
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const position = () => track.evaluate((element) => getComputedStyle(element).transform);
+  const cdp = await page.context().newCDPSession(page);
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  const held = await position();
+  await page.waitForTimeout(5_000);
+  expect(await position()).toBe(held);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(position, { timeout: 6_000 }).not.toBe(held);
+  await cdp.detach();
 });
 
 /** A context of its own whose first start cannot reach the content server. */
