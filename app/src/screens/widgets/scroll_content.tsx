@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import './scroll_content.css';
 
 const ScrollHostContext = createContext<HTMLDivElement | null>(null);
 
@@ -36,16 +37,8 @@ export function ScrollContent({ onRefresh, style, children }: Props) {
       )}
       <div
         ref={setHost}
-        className="ion-content-scroll-host"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0)',
-          boxSizing: 'border-box',
-          ...style,
-        }}
+        className="ion-content-scroll-host qissa-scroll-host"
+        style={style}
       >
         <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
       </div>

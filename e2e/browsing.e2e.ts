@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, scenarios, test } from './fixtures.ts';
+import { goOffline, goOnline, pullToRefresh, screenshot } from './helpers.ts';
+
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits for a push to finish, so the page below is hidden and nothing shows through. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Past the splash and the once-per-run disclaimer. */
+async function atHome(page: Page) {
+  const cancel = page.locator('ion-modal.disclaimer-dialog ion-button');
+  await cancel.click({ timeout: 10_000 });
+  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+test.beforeEach(async ({ page }) => atHome(page));
+
+test.describe('browsing novels and episodes', () => {
+  test('a novel’s episodes from the novels tab: writer band, episodes in order, an ad at every sixth place', async ({ page }) => {
+    await openTab(page, 'Novels');
+    const tile = page.locator('.qissa-tile', { hasText: 'مہتاب گلی' });
+    await expect(tile).toBeVisible();
+    await expect(page.locator('.qissa-tile')).toHaveCount(6);
+    await screenshot(page, 'novels-en-light');
+    await tile.click();
+
+    const episodes = visiblePage(page);
+    await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');
+    await expect(episodes.getByTestId('writer-header')).toContainText('Publish by:');
+    const rows = episodes.locator('[data-index]');
+    await expect(rows.nth(0)).toHaveText('قسط نمبر 1');
+    // native_epi_position is 6 in the sample configuration: five episodes, then the advertisement.
+    await expect(rows.nth(5).getByTestId('native-ad')).toBeAttached();
+    await expect(rows.nth(6)).toHaveText('قسط نمبر 6');
+    await settled(page);
+    await screenshot(page, 'episodes-en-light');
+
+    await episodes.getByRole('button', { name: 'back' }).click();
+    await expect(page.locator('.qissa-tile').first()).toBeVisible();
+  });
+
+  test('a novel’s episodes from a tile of the home page, and the latest episodes from its see-all', async ({ page }) => {
+    await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).first().click();
+    const episodes = visiblePage(page);
+    await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');
+    await expect(episodes.locator('.qissa-episode-row').first()).toHaveText('قسط نمبر 1');
+    await episodes.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+
+    const latestSeeAll = page.getByRole('button', { name: 'See all' }).last();
+    await latestSeeAll.click();
+    const latest = visiblePage(page);
+    await expect(latest.locator('ion-title')).toHaveText('Latest Episodes');
+    await expect(latest.locator('.qissa-episode-row').first()).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'latest-episodes-en-light');
+  });
+
+  test('the novels tab shows the catalogue offline from its cache after an online visit', async ({ page }) => {
+    await openTab(page, 'Novels');
+    await expect(page.locator('.qissa-tile')).toHaveCount(6);
+    await openTab(page, 'Home');
+    await goOffline(page);
+    await openTab(page, 'Novels');
+    await expect(page.locator('.qissa-tile')).toHaveCount(6);
+
+    // Pulling to refresh forces the network: offline that is the offline state, cache or not.
+    await pullToRefresh(page.locator('.ion-content-scroll-host').last());
+    await expect(page.getByText('No internet Connection')).toBeVisible();
+  });
+
+  test('the offline state and its retry', async ({ page }) => {
+    await goOffline(page);
+    await openTab(page, 'Novels');
+    await expect(page.getByText('No internet Connection')).toBeVisible();
+    await screenshot(page, 'novels-offline-en-light');
+    await goOnline(page);
+    await page.getByText('Tap to retry').click();
+    await expect(page.locator('.qissa-tile')).toHaveCount(6);
+  });
+
+  test('an episode list renders only what is in view and scrolls on', async ({ page }) => {
+    await openTab(page, 'Novels');
+    await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).click();
+    const episodes = visiblePage(page);
+    await expect(episodes.locator('.qissa-episode-row').first()).toBeVisible();
+    expect(await episodes.locator('.qissa-episode-row').count()).toBeLessThan(25);
+    // Rows are measured as they appear, so the end moves while scrolling: keep going until it is there.
+    const host = episodes.locator('.ion-content-scroll-host');
+    await expect(async () => {
+      await host.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(episodes.getByText('قسط نمبر 25 (آخری قسط)', { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(episodes.getByText('قسط نمبر 1', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('with an empty catalogue', () => {
+  test.use({ scenario: scenarios.empty });
+
+  test('the novels tab shows the empty state with its retry', async ({ page }) => {
+    await openTab(page, 'Novels');
+    await expect(page.getByText('No Novels Found')).toBeVisible();
+    await page.getByText('Tap to retry').click();
+    await expect(page.getByText('No Novels Found')).toBeVisible();
+  });
+});
