@@ -47,7 +47,7 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
         <IonSpinner
           name="circular"
           aria-label="loading"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', width: 24, height: 24, color: 'var(--qissa-accent-fg)' }}
+          style={{ position: 'absolute', inset: 0, margin: 'auto', width: 24, height: 24, color: 'var(--qissa-accent)' }}
         />
       )}
     </div>
