@@ -1,6 +1,7 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderPage } from '../../../test/browsing_screens';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import { getSetList } from '../../utils/http/server/api_set_gen';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
@@ -29,11 +30,7 @@ async function openScreen(box: Record<string, string> = {}) {
   const language = ServiceLocator.put(new LanguageController());
   await language.loadLanguagePreference();
   initLocale();
-  render(
-    <IonApp>
-      <LanguageSelectionScreen />
-    </IonApp>,
-  );
+  renderPage(<LanguageSelectionScreen />);
   return platform;
 }
 

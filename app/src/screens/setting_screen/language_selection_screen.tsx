@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { TColors } from '../../utils/constants/colors';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
@@ -16,6 +7,7 @@ import { SettingController } from '../../utils/languages/setting_controller';
 import { setLocale } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
 
 const UNSELECTED_BACKGROUND = '#E0E0E0';
 
@@ -77,9 +69,7 @@ export function LanguageSelectionScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
+          <BackButton />
           <IonTitle>{urdu ? <span {...urduText(22)}>اردو</span> : 'English'}</IonTitle>
         </IonToolbar>
       </IonHeader>
