@@ -23,7 +23,8 @@ const QUERY_FAMILY = "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-seri
 
 const ignoreRetry = () => undefined;
 
-function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
+/** The query field with its trailing icon: the ink drop while the latest query is under way, else a magnifier. */
+export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const { accent } = stateColors(useIsDark());
@@ -44,16 +45,20 @@ function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
       <div slot="label">
         <span {...label}>{tr('search')}</span>
       </div>
-      {isLoading ? (
-        <div slot="end" role="progressbar" aria-label="loading" className="qissa-ink-drop" style={{ color: accent }} />
-      ) : (
-        <IonIcon slot="end" icon={search} aria-hidden="true" style={{ fontSize: 24 }} />
-      )}
+      {/* One stable slotted box: the input's slot bookkeeping does not follow a swapped slotted child. */}
+      <div slot="end" className="category-search__icon">
+        {isLoading ? (
+          <div role="progressbar" aria-label="loading" className="qissa-ink-drop" style={{ color: accent }} />
+        ) : (
+          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 24 }} />
+        )}
+      </div>
     </IonInput>
   );
 }
 
-function Results({ results, errorMessage }: Pick<CategorySearch, 'results' | 'errorMessage'>) {
+/** The error text, the empty state (no retry: there is nothing to repeat) or the first results as tiles. */
+export function SearchResults({ results, errorMessage }: Pick<CategorySearch, 'results' | 'errorMessage'>) {
   const tr = useTr();
   if (errorMessage !== '') {
     return (
@@ -91,7 +96,7 @@ export function CategorySearchScreen() {
           </p>
           <QueryField {...searchState} />
           <div className="category-search__results" data-testid="search-results">
-            <Results results={searchState.results} errorMessage={searchState.errorMessage} />
+            <SearchResults results={searchState.results} errorMessage={searchState.errorMessage} />
           </div>
         </div>
       </IonContent>
