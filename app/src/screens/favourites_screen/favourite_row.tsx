@@ -1,0 +1,37 @@
+import { IonRippleEffect } from '@ionic/react';
+import { TColors } from '../../utils/constants/colors';
+import { useNavigator } from '../../utils/helpers/navigator_context';
+import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { urduText } from '../../utils/theme/typography';
+import { openEpisodeDetails } from '../story_screen/episode_details';
+import { NetworkImage } from '../widgets/network_image';
+import '../widgets/list_items.css';
+import './favourite_screen.css';
+
+interface Props {
+  episode: EpisodesModel;
+  onReaderClosed: () => void;
+}
+
+/** A favourite: the episode's title at the end of the line and the novel's cover in a circle. */
+export function FavouriteRow({ episode, onReaderClosed }: Props) {
+  const navigator = useNavigator();
+  const title = urduText(20, { color: useIsDark() ? TColors.white : TColors.dark });
+  const open = () => {
+    openEpisodeDetails(navigator, episode, onReaderClosed).catch((error: unknown) =>
+      LoggerHelper.error(`Could not open the favourite: ${String(error)}`),
+    );
+  };
+
+  return (
+    <button type="button" className="qissa-tap favourite-row ion-activatable" onClick={open}>
+      <span {...title} className="favourite-row__title">
+        {episode.storyTitle}
+      </span>
+      <NetworkImage src={episode.categoryImage} alt="" width={50} height={50} radius="50%" />
+      <IonRippleEffect />
+    </button>
+  );
+}

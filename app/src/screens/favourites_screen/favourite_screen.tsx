@@ -1,0 +1,56 @@
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback } from 'react';
+import noFavourites from '../../assets/svg/noFavourites.svg';
+import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { CenteredSpinner } from '../writers_screens/centered_spinner';
+import { NoDataFound } from '../widgets/no_data';
+import { PendingView } from '../widgets/pending_view';
+import { ScrollContent } from '../widgets/scroll_content';
+import { usePending } from '../widgets/use_pending';
+import { VirtualList } from '../widgets/virtual_list';
+import { FavouriteRow } from './favourite_row';
+
+const ignoreRetry = () => undefined;
+
+/** The episodes marked as favourites, oldest first, from the device's store; a tap opens the reader. */
+export function FavouriteScreen() {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const favorites = usePending(() => new ApiGetSingleStory().getFavorites());
+  const { reload } = favorites;
+  // Re-read when the reader closes, so a favourite removed there leaves the list.
+  const loadFavorites = useCallback(() => void reload(false), [reload]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent>
+        <PendingView
+          pending={favorites}
+          loading={<CenteredSpinner />}
+          onRetry={loadFavorites}
+          empty={<NoDataFound message={tr('no_favorites_available')} svgAsset={noFavourites} showRetry={false} onRetry={ignoreRetry} />}
+        >
+          {(list: EpisodesModel[]) => (
+            <VirtualList count={list.length} estimateSize={72}>
+              {(index) => {
+                const episode = list[index];
+                return episode ? <FavouriteRow episode={episode} onReaderClosed={loadFavorites} /> : null;
+              }}
+            </VirtualList>
+          )}
+        </PendingView>
+      </ScrollContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import noComment from '../../assets/svg/noComment.svg';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { useNavigator } from '../../utils/helpers/navigator_context';
+import type { JsonObject } from '../../utils/http/json';
+import { ApiComments } from '../../utils/http/server/api_get_comments';
+import { useTr } from '../../utils/languages/translate';
+import { englishText } from '../../utils/theme/typography';
+import { CenteredSpinner } from '../writers_screens/centered_spinner';
+import { BackButton } from '../widgets/back_button';
+import { NoDataFound } from '../widgets/no_data';
+import { ScrollContent } from '../widgets/scroll_content';
+import { usePending } from '../widgets/use_pending';
+import { VirtualList } from '../widgets/virtual_list';
+import { AddCommentDialog } from './add_comment_dialog';
+import { CommentItem } from './comment_item';
+import { EMPTY_FIELDS, fieldsProblem, postComment, type CommentFields } from './comment_form';
+import { useMounted } from './use_mounted';
+import './comment_screen.css';
+
+/** The comments of one story with the administrator's replies, and the dialog that posts a new one. */
+export function CommentsPage({ storyId }: { storyId: string }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [apiComments] = useState(() => new ApiComments());
+  const comments = usePending(() => apiComments.getComments(storyId));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [fields, setFields] = useState<CommentFields>(EMPTY_FIELDS);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { reload } = comments;
+  const fetchComments = useCallback(() => reload(false), [reload]);
+
+  const showAddCommentPopup = () => {
+    navigator.notifyOverlay('dialog', 'AddCommentDialog');
+    setDialogOpen(true);
+  };
+
+  const addComment = async () => {
+    if (isSubmitting) return;
+    const problem = fieldsProblem(fields);
+    if (problem !== null) {
+      await FHelpers.showAlert(tr('error'), tr(problem));
+      return;
+    }
+    setIsSubmitting(true);
+    const outcome = await postComment(storyId, fields);
+    if (!mounted.current) return;
+    setIsSubmitting(false);
+    if (outcome.ok) {
+      // The dialog closes and the success alert stays for the reader to read.
+      setFields(EMPTY_FIELDS);
+      setDialogOpen(false);
+      void fetchComments();
+    }
+    const message = 'key' in outcome.message ? tr(outcome.message.key) : outcome.message.text;
+    await FHelpers.showAlert(tr(outcome.title), message);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span {...englishText(20)}>Comments</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
+              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent onRefresh={fetchComments}>
+        <CommentsBody comments={comments} onRetry={() => void fetchComments()} />
+      </ScrollContent>
+      <AddCommentDialog
+        open={dialogOpen}
+        fields={fields}
+        onChange={setFields}
+        submitting={isSubmitting}
+        onSubmit={() => void addComment()}
+        onCancel={() => setDialogOpen(false)}
+      />
+    </IonPage>
+  );
+}
+
+function CommentsBody({ comments, onRetry }: { comments: ReturnType<typeof usePending<JsonObject[]>>; onRetry: () => void }) {
+  switch (comments.status) {
+    case 'loading':
+      return <CenteredSpinner />;
+    case 'failed':
+      return (
+        <div className="comments-page__failed" {...englishText(16)}>
+          Failed to load comments
+        </div>
+      );
+    case 'empty':
+      return <NoDataFound message="No comments yet" svgAsset={noComment} showRetry onRetry={onRetry} />;
+    case 'data':
+      return (
+        <div className="comments-page__list">
+          <VirtualList count={comments.data.length} estimateSize={120} gap={10}>
+            {(index) => {
+              const comment = comments.data[index];
+              return comment ? <CommentItem comment={comment} /> : null;
+            }}
+          </VirtualList>
+        </div>
+      );
+  }
+}

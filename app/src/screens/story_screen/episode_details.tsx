@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { useNavigator } from '../../utils/helpers/navigator_context';
+import { ENVELOPE_KEY } from '../../utils/http/api_client';
+import { expectList, expectObject, expectText, type JsonObject } from '../../utils/http/json';
+import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
+import { ApiUpdate } from '../../utils/http/server/api_update_view';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { useFontSize } from './font_size';
+import { openComments, ReaderPage, StoryBody } from './story_reader';
+import { useCommentCount } from './use_comment_count';
+import { useFavorite } from './use_favorite';
+import { useMounted } from './use_mounted';
+
+/** The sixteen fields of the episode, unchanged (absent ones stay null, so a favourite stores the record as it came). */
+export type EpisodeDetailsProps = EpisodesModelFields & {
+  /** Told when the page leaves the screen; the favourites list re-reads the store then. */
+  onClosed?: () => void;
+};
+
+/** The new view count in `update_view`'s answer: the first record of its list. */
+export function storyViewsOf(answer: JsonObject): string {
+  const [first] = expectList(answer[ENVELOPE_KEY], `update_view ${ENVELOPE_KEY}`);
+  return expectText(expectObject(first, 'update_view record').story_views, 'update_view story_views');
+}
+
+/** Counts one view of the opened page and gives the count to show: the record's, then the server's. */
+function useCountedViews(episodeId: string, recordViews: string): string {
+  const [views, setViews] = useState(recordViews);
+  const mounted = useMounted();
+  // Once per opening: React's development re-mount must not count a second view.
+  const counted = useRef(false);
+
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    ApiUpdate.updateViews(episodeId)
+      .then(storyViewsOf)
+      .then(
+        (updated) => {
+          LoggerHelper.info(`Story views updated: ${updated}`);
+          if (mounted.current) setViews(updated);
+        },
+        (error: unknown) => LoggerHelper.error(String(error)),
+      );
+  }, [episodeId, mounted]);
+
+  return views;
+}
+
+function useOnClosed(onClosed: (() => void) | undefined): void {
+  const latest = useRef(onClosed);
+  useEffect(() => {
+    latest.current = onClosed;
+  });
+  useEffect(() => () => latest.current?.(), []);
+}
+
+/** The reader of an episode handed over whole: it shows the text at once, counts a view and keeps a favourite. */
+export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const navigator = useNavigator();
+  const [record] = useState(() => new EpisodesModel(fields));
+  const episodeId = record.episodeId ?? '';
+  const fontSize = useFontSize();
+  const { count } = useCommentCount(episodeId);
+  const favorite = useFavorite(episodeId, { added: tr('added_to_favorites'), removed: tr('removed_from_favorites') });
+  const views = useCountedViews(episodeId, record.storyViews ?? '');
+  useOnClosed(onClosed);
+
+  return (
+    <ReaderPage
+      title={record.categoryName ?? ''}
+      isFavorite={favorite.isFavorite}
+      onToggleFavorite={() => void favorite.toggle(record)}
+      fontSize={fontSize}
+      fontButtonsLeft={15}
+    >
+      <StoryBody
+        story={record}
+        views={views}
+        labels={{
+          date: `${tr('date')}: `,
+          views: `${tr('views')}: `,
+          publishedBy: `${tr('published_by')}: `,
+          comments: tr('comments'),
+          meta: urdu ? urduText(16) : englishText(14),
+        }}
+        fontSize={fontSize.size}
+        lineHeight={2.4}
+        commentCount={count}
+        onOpenComments={() => void openComments(navigator, episodeId)}
+      />
+    </ReaderPage>
+  );
+}
+
+/** Pushes the reader for an episode record (an episode row, a favourite). */
+export function openEpisodeDetails(navigator: AppNavigator, episode: EpisodesModel, onClosed?: () => void): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'EpisodeDetails', () => (
+    <EpisodeDetails {...episode} onClosed={onClosed} />
+  ));
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+
+// The packaged Nastaliq faces: they are on the page already and carry every Urdu letter.
+const BUNDLED_URDU = ['JameelNoori', 'Noto Nastaliq Urdu'];
+const URDU_FALLBACK = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
+
+/**
+ * The CSS family list for an episode body in the family the record names. The bundled Nastaliq
+ * always follows it, so a named face without Urdu letters (or one that has not loaded yet)
+ * still shows them in Nastaliq rather than in a system font that lacks ہ and ے.
+ */
+export function episodeFontStack(family: string | null): string {
+  return family ? `'${family}', ${URDU_FALLBACK}` : URDU_FALLBACK;
+}
+
+function isBundledUrdu(family: string): boolean {
+  return BUNDLED_URDU.some((bundled) => bundled.toLowerCase() === family.toLowerCase());
+}
+
+/**
+ * The family list for the record's `app_font`. A bundled Nastaliq family is used at once; any
+ * other is loaded through the web-font port first, and until it is ready (or when it cannot be
+ * loaded) the body reads in the bundled Nastaliq. Only a name the port accepted reaches the CSS.
+ */
+export function useEpisodeFont(appFont: string | null): string {
+  const name = appFont?.trim() ?? '';
+  const bundled = name !== '' && isBundledUrdu(name);
+  const [loaded, setLoaded] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (name === '' || bundled) return;
+    let live = true;
+    void platform()
+      .webFonts.load(name)
+      .then((ready) => {
+        if (!live) return;
+        if (ready) setLoaded(name);
+        else LoggerHelper.info(`Font ${name} could not be loaded; the body reads in the bundled Nastaliq`);
+      });
+    return () => {
+      live = false;
+    };
+  }, [name, bundled]);
+
+  if (bundled) return episodeFontStack(name);
+  return episodeFontStack(loaded === name ? name : null);
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect } from 'react';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import { useNavigator } from '../../utils/helpers/navigator_context';
+import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
+import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { englishText } from '../../utils/theme/typography';
+import { CenteredSpinner } from '../writers_screens/centered_spinner';
+import { NoInternet } from '../widgets/no_internet';
+import { usePending } from '../widgets/use_pending';
+import { useFontSize } from './font_size';
+import { openComments, ReaderPage, StoryBody } from './story_reader';
+import { useCommentCount } from './use_comment_count';
+import { useFavorite } from './use_favorite';
+
+interface Props {
+  /** The episode's `episode_id`. */
+  storyId: string;
+  /** Given by the opener (banner, notification); the app bar's title. */
+  title: string;
+}
+
+const LABELS = {
+  date: 'Date: ',
+  views: 'Views: ',
+  publishedBy: 'Published by: ',
+  comments: 'Comments',
+  meta: englishText(14),
+};
+
+// getSingleStory gives a record or fails: the page has no empty state.
+const neverEmpty = () => false;
+
+/** One episode known only by its identifier: read from its cache file when there is one, else fetched. */
+export function RTLStoryDetailPage({ storyId, title }: Props) {
+  const navigator = useNavigator();
+  const fontSize = useFontSize();
+  const story = usePending(
+    (forceReload) => new ApiGetSingleStory().getSingleStory(storyId, { forceReload }),
+    neverEmpty,
+  );
+  const { count, refetch } = useCommentCount(storyId);
+  const favorite = useFavorite(storyId, { added: 'Added to favorites', removed: 'Removed from favorites' });
+  const { reload } = story;
+  const refresh = useCallback(async () => {
+    await reload(true);
+    refetch();
+  }, [reload, refetch]);
+
+  const loaded: EpisodesModel | null = story.status === 'data' ? story.data : null;
+  const failure = story.status === 'failed' ? story.error : null;
+  useEffect(() => {
+    if (failure !== null) LoggerHelper.info(`Error: ${String(failure)}`);
+  }, [failure]);
+
+  return (
+    <ReaderPage
+      title={title}
+      isFavorite={favorite.isFavorite}
+      onToggleFavorite={loaded ? () => void favorite.toggle(loaded) : undefined}
+      fontSize={fontSize}
+      fontButtonsLeft={20}
+      onRefresh={refresh}
+    >
+      {story.status === 'loading' && <CenteredSpinner />}
+      {story.status === 'failed' && <NoInternet onRetry={() => void refresh()} />}
+      {loaded && (
+        <StoryBody
+          story={loaded}
+          views={loaded.storyViews ?? ''}
+          labels={LABELS}
+          fontSize={fontSize.size}
+          lineHeight={2}
+          commentCount={count}
+          onOpenComments={() => void openComments(navigator, storyId)}
+        />
+      )}
+    </ReaderPage>
+  );
+}
+
+/** Pushes the story page; the home banner, notifications and the notification history open it. */
+export function openStoryPage(navigator: AppNavigator, storyId: string, title: string): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'RTLStoryDetailPage', () => (
+    <RTLStoryDetailPage storyId={storyId} title={title} />
+  ));
+}

@@ -1,0 +1,148 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { appWriter } from '../../utils/constants/api_constants';
+import { TColors } from '../../utils/constants/colors';
+import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import { FHelpers } from '../../utils/helpers/f_helpers';
+import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { urduText, type TextProps } from '../../utils/theme/typography';
+import { BackButton } from '../widgets/back_button';
+import { NetworkImage } from '../widgets/network_image';
+import { SafeHtml } from '../widgets/safe_html';
+import { ScrollContent } from '../widgets/scroll_content';
+import { CommentsPage } from './comment_screen';
+import { useEpisodeFont } from './episode_font';
+import type { FontSize } from './font_size';
+import './story_reader.css';
+
+interface PageProps {
+  title: string;
+  isFavorite: boolean;
+  /** Absent while there is no record to store: the heart shows unmarked and does nothing. */
+  onToggleFavorite?: () => void;
+  fontSize: FontSize;
+  /** Distance of the font buttons from the left edge. */
+  fontButtonsLeft: number;
+  onRefresh?: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** The reading page around an episode: app bar with the heart, the scrolling body, the two font buttons. */
+export function ReaderPage({ title, isFavorite, onToggleFavorite, fontSize, fontButtonsLeft, onRefresh, children }: PageProps) {
+  const marked = isFavorite && onToggleFavorite !== undefined;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>
+            <span {...urduText(20)}>{title}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={marked ? 'remove from favourites' : 'add to favourites'}
+              aria-pressed={marked}
+              disabled={onToggleFavorite === undefined}
+              onClick={onToggleFavorite}
+            >
+              <IonIcon slot="icon-only" icon={marked ? heart : heartOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
+      <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
+        <button type="button" aria-label="larger text" onClick={fontSize.increase}>
+          <IonIcon icon={add} />
+        </button>
+        <button type="button" aria-label="smaller text" onClick={fontSize.decrease}>
+          <IonIcon icon={remove} />
+        </button>
+      </div>
+    </IonPage>
+  );
+}
+
+/** The texts around the record that differ between the reader and the story page. */
+export interface BodyLabels {
+  date: string;
+  views: string;
+  publishedBy: string;
+  comments: string;
+  /** Style of the date and views row and of the comments button's label. */
+  meta: TextProps;
+}
+
+interface BodyProps {
+  story: EpisodesModel;
+  /** The views shown; the reader counts one and shows the server's new value. */
+  views: string;
+  labels: BodyLabels;
+  fontSize: number;
+  lineHeight: number;
+  commentCount: string | null;
+  onOpenComments: () => void;
+}
+
+/** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
+export function StoryBody({ story, views, labels, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
+  const dark = useIsDark();
+  const card = dark ? TColors.darkContainer : TColors.lightContainer;
+  const ink = dark ? TColors.white : TColors.dark;
+  const fontFamily = useEpisodeFont(story.appFont);
+  const title = urduText(20, { color: ink, fontWeight: 700 });
+
+  return (
+    <div className="story-reader">
+      <div className="story-reader__header" style={{ background: card }}>
+        <div className="story-reader__header-text">
+          <div {...title}>{story.storyTitle}</div>
+          <div className="story-reader__meta">
+            <span {...labels.meta}>
+              {labels.date}
+              <span dir="ltr">{story.storyDate}</span>
+            </span>
+            <span {...labels.meta}>
+              {labels.views}
+              <span dir="ltr">{views}</span>
+            </span>
+          </div>
+        </div>
+        <NetworkImage src={story.storyImage} alt="" width={60} height={60} radius="50%" />
+      </div>
+      {appWriter() && (
+        <div className="story-reader__writer" style={{ background: card }}>
+          <span style={{ fontSize: 14 }}>{labels.publishedBy}</span>
+          <span className="story-reader__writer-name" dir="auto">
+            {story.writerName}
+          </span>
+        </div>
+      )}
+      <div className="story-reader__text-card" style={{ background: card }}>
+        <SafeHtml
+          className="story-reader__text"
+          html={story.storyDescription ?? ''}
+          dir="rtl"
+          lang="ur"
+          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: 'right' }}
+        />
+      </div>
+      <div style={{ height: '2vh' }} />
+      <IonButton expand="block" className="story-reader__comments" onClick={onOpenComments}>
+        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <span style={{ width: 5 }} />
+        <span {...labels.meta} style={{ ...labels.meta.style, fontSize: undefined }}>
+          {labels.comments}
+        </span>
+        {commentCount !== null && <span className="story-reader__count">{commentCount}</span>}
+      </IonButton>
+    </div>
+  );
+}
+
+/** Pushes the comments of one story. */
+export function openComments(navigator: AppNavigator, storyId: string): Promise<void> {
+  return FHelpers.navigateToScreen(navigator, 'CommentsPage', () => <CommentsPage storyId={storyId} />);
+}
