@@ -15,6 +15,7 @@ import { useTr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { openEpisodesScreen } from '../categories/episodes_screen';
+import { openStoryPage } from '../story_screen/rtl_story_detaisl';
 import { openNovelsScreen } from '../categories/novels_screen';
 import { openCategorySearch } from '../search_screen/category_search_screen';
 import { CategoryWidget } from '../widgets/category_widget';
@@ -56,8 +57,9 @@ function openSlider(navigator: AppNavigator, slider: AppSlider): void {
     case 'external':
       logged(FHelpers.openExternalLink(action.url), action.url);
       return;
-    // The story page is not part of the app yet: an episode banner opens nothing for now.
     case 'story':
+      logged(openStoryPage(navigator, action.storyId, action.title), 'the episode');
+      return;
     case 'none':
       return;
   }

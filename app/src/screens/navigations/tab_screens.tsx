@@ -2,10 +2,10 @@ import { book, bookOutline, heart, heartOutline, home, homeOutline, menu, menuOu
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { NovelsScreen } from '../categories/novels_screen';
+import { FavouriteScreen } from '../favourites_screen/favourite_screen';
 import { HomePage } from '../home_screen/home_page';
 import { SettingScreen } from '../setting_screen/setting_screen';
 import { WritesScreen } from '../writers_screens/writers_screen';
-import { TabPlaceholder } from './tab_placeholder';
 
 /** One tab of the home navigation: its label key, its icons and how to create its screen. */
 export interface TabScreen {
@@ -42,7 +42,7 @@ export function tabScreens(writers: boolean): TabScreens {
           label: 'favourite',
           icon: heartOutline,
           selectedIcon: heart,
-          render: () => <TabPlaceholder title="favourite" />,
+          render: () => <FavouriteScreen />,
         },
     { name: 'SettingScreen', label: 'menu', icon: menuOutline, selectedIcon: menu, render: () => <SettingScreen /> },
   ];

@@ -1,7 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
+import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { urduText } from '../../utils/theme/typography';
+import { openEpisodeDetails } from '../story_screen/episode_details';
 import './list_items.css';
 import { NetworkImage } from './network_image';
 
@@ -12,12 +14,17 @@ import { NetworkImage } from './network_image';
  */
 export function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
   const urdu = useIsUrdu();
+  const navigator = useNavigator();
   const title = urduText(20);
   const picture = <NetworkImage src={episode.categoryImage} width={50} height={50} radius="50%" />;
 
-  // The reader page is not part of the app yet; until it is, a tap gives feedback only.
   return (
-    <button type="button" className="qissa-tap qissa-episode-row ion-activatable" dir={urdu ? 'rtl' : 'ltr'}>
+    <button
+      type="button"
+      className="qissa-tap qissa-episode-row ion-activatable"
+      dir={urdu ? 'rtl' : 'ltr'}
+      onClick={() => void openEpisodeDetails(navigator, episode)}
+    >
       {urdu && picture}
       <span {...title} style={{ ...title.style, flex: 1, minWidth: 0, textAlign: urdu ? undefined : 'right' }}>
         {episode.episodeTitle}
