@@ -54,7 +54,7 @@ export function SettingScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>
-            <span {...(urdu ? urduText() : englishText())}>{tr('menu')}</span>
+            <span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -17,7 +17,7 @@ function AppBar({ title }: { title: TranslationKey }) {
       <IonToolbar>
         <BackButton />
         <IonTitle>
-          <span {...(urdu ? urduText() : englishText())}>{tr(title)}</span>
+          <span {...(urdu ? urduText(22) : englishText())}>{tr(title)}</span>
         </IonTitle>
       </IonToolbar>
     </IonHeader>
