@@ -1,0 +1,217 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { goOffline, goOnline, pullToRefresh, screenshot, swipeAcross } from './helpers.ts';
+
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits for a push or pop to finish, so only one page shows. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Past the splash and the once-per-run disclaimer. */
+async function atHome(page: Page) {
+  await page.locator('ion-modal.disclaimer-dialog ion-button').click({ timeout: 10_000 });
+  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
+}
+
+/** Stores the language and theme as the settings screen does, then starts the app again. */
+async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }) {
+  await page.evaluate(async ({ urdu, dark }) => {
+    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
+    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
+      .Capacitor.Plugins;
+    await plugins.Filesystem?.writeFile({
+      path: 'qissa_box.json',
+      directory: 'DATA',
+      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
+      encoding: 'utf8',
+    });
+  }, look);
+  await page.reload();
+  await atHome(page);
+}
+
+async function openWritersTab(page: Page, label = 'Writers') {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(visiblePage(page).locator('.writers-grid .qissa-tile')).toHaveCount(4);
+}
+
+async function openSearch(page: Page, label = 'Search') {
+  await visiblePage(page).getByRole('button', { name: label }).click();
+  await settled(page);
+  return visiblePage(page);
+}
+
+const searchField = (page: Page) => visiblePage(page).locator('ion-input input');
+const resultTiles = (page: Page) => visiblePage(page).locator('[data-testid="search-results"] .qissa-tile');
+
+// A writer and a novel with English names, imported as a publisher would.
+const englishContent = join(mkdtempSync(join(tmpdir(), 'qissa-e2e-')), 'english.json');
+writeFileSync(
+  englishContent,
+  JSON.stringify({
+    writers: [{ writer_id: '5', writer_name: 'Ayesha Khan', writer_image: '/media/writers/1.svg' }],
+    novels: [{ cid: '7', writer_id: '5', category_name: 'Moonlit Lanes', category_image: '/media/covers/2.svg' }],
+  }),
+);
+
+// Interstitials are another subject: they would cover the pages these tests tap through.
+const noInterstitials = { seed: 'sample', settings: { interstitial_ad_click: '1000' } } as const;
+test.use({ scenario: noInterstitials });
+
+test.beforeEach(async ({ page }) => atHome(page));
+
+test.describe('writers', () => {
+  test('the writer page from the writers tab: novels first, then the profile, swiped or tapped', async ({ page }) => {
+    await openWritersTab(page);
+    const grid = visiblePage(page).locator('.writers-grid');
+    await expect(grid.locator('.qissa-tile')).toHaveText(['ماہ نور فاروقی', 'زرتاشہ کمال', 'عارفہ نسیم بخاری', 'شاہ زیب ریاض']);
+    // Four writers: two rows of 150 and one gap of 10.
+    expect((await grid.boundingBox())?.height).toBe(310);
+
+    await grid.getByText('ماہ نور فاروقی').click();
+    await settled(page);
+    const writer = visiblePage(page);
+    await expect(writer.locator('ion-title')).toHaveText('ماہ نور فاروقی');
+    await expect(writer.locator('ion-segment-button.segment-button-checked')).toHaveText('Novels');
+    const novels = writer.locator('ion-segment-content').first().locator('.qissa-tile');
+    await expect(novels).toHaveCount(2);
+    await expect(novels.first()).toBeInViewport();
+
+    await writer.locator('ion-segment-button', { hasText: 'Profile' }).click();
+    const profile = writer.locator('.writer-profile');
+    await expect(profile).toBeInViewport({ ratio: 0.9 });
+    await expect(profile.getByRole('heading')).toHaveText('ماہ نور فاروقی');
+    await expect(profile.getByTestId('writer-total-novels')).toHaveText('Total Novels 2');
+    await expect(writer.locator('ion-segment-button.segment-button-checked')).toHaveText('Profile');
+
+    // The tap scrolls the tab views smoothly; a finger only takes over once that scroll has ended.
+    const views = writer.locator('ion-segment-view');
+    await expect.poll(() => views.evaluate((element) => element.scrollLeft)).toBe(412);
+    await page.waitForTimeout(300);
+    await swipeAcross(views, 'right');
+    await expect(writer.locator('ion-segment-button.segment-button-checked')).toHaveText('Novels');
+    await expect(novels.first()).toBeInViewport();
+
+    await novels.filter({ hasText: 'کچی مٹی' }).first().click();
+    await settled(page);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('کچی مٹی');
+  });
+
+  test('the home page’s writer strip and see-all open the writer page and the writers screen', async ({ page }) => {
+    await visiblePage(page).locator('.home-writers__item', { hasText: 'شاہ زیب ریاض' }).click();
+    await settled(page);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('شاہ زیب ریاض');
+    await expect(visiblePage(page).locator('.qissa-tile')).toHaveCount(1);
+    await expect(visiblePage(page).locator('.qissa-tile')).toContainText('مہتاب گلی');
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+
+    await visiblePage(page).getByRole('button', { name: 'See all' }).first().click();
+    await settled(page);
+    const writers = visiblePage(page);
+    await expect(writers.locator('ion-title')).toHaveText('Writers');
+    await expect(writers.locator('.writers-grid .qissa-tile')).toHaveCount(4);
+    await writers.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+  });
+
+  test('pull-to-refresh offline turns the fresh grid into the offline state; retry online brings it back', async ({ page }) => {
+    await openWritersTab(page);
+    await goOffline(page);
+    await pullToRefresh(visiblePage(page).locator('.writers-grid'));
+    await expect(visiblePage(page).getByText('No internet Connection')).toBeVisible();
+    await goOnline(page);
+    await visiblePage(page).getByText('Tap to retry').click();
+    await expect(visiblePage(page).locator('.writers-grid .qissa-tile')).toHaveCount(4);
+  });
+});
+
+test.describe('search', () => {
+  test.use({ scenario: { ...noInterstitials, importFiles: [englishContent] } });
+
+  test('in Urdu: Arabic-keyboard letters find the Urdu title, and its tile opens the novel', async ({ page }) => {
+    await restartWith(page, { urdu: true, dark: false });
+    const search = await openSearch(page, 'تلاش');
+    await expect(search.locator('ion-title')).toHaveText('ناول تلاش کریں');
+    await expect(search.getByText('کوئی نتیجہ نہیں ملا')).toBeVisible();
+    await expect(search.getByText('دوبارہ کوشش کے لیے ٹیپ کریں')).toHaveCount(0);
+
+    await searchField(page).pressSequentially('نيلي');
+    await expect(resultTiles(page)).toHaveCount(1);
+    await expect(resultTiles(page).first()).toContainText('نیلی کھڑکی والا گھر');
+
+    await searchField(page).fill('');
+    await expect(search.getByText('کوئی نتیجہ نہیں ملا')).toBeVisible();
+    await expect(resultTiles(page)).toHaveCount(0);
+
+    await searchField(page).pressSequentially('کچی');
+    await expect(resultTiles(page)).toHaveCount(2);
+    await resultTiles(page).filter({ hasText: 'کچی مٹی کے دیے' }).click();
+    await settled(page);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('کچی مٹی کے دیے');
+  });
+
+  test('in English: a writer’s English name finds the novel; a query without a match shows the empty state', async ({ page }) => {
+    const search = await openSearch(page);
+    await expect(search.locator('ion-title')).toHaveText('Search Novels');
+    await searchField(page).pressSequentially('ayesha');
+    await expect(resultTiles(page)).toHaveCount(1);
+    await expect(resultTiles(page).first()).toContainText('Moonlit Lanes');
+
+    await searchField(page).fill('nothing like this');
+    await expect(search.getByText('No results found')).toBeVisible();
+    await expect(search.getByText('Tap to retry')).toHaveCount(0);
+  });
+});
+
+test('the result area scrolls to the last of the first 18 tiles', async ({ page }) => {
+  const search = await openSearch(page);
+  // Every novel of the sample has "ی" in its writer's name or its title but two; spaces fold away too.
+  await searchField(page).pressSequentially('ی');
+  const tiles = resultTiles(page);
+  await expect(tiles.first()).toBeVisible();
+  const last = tiles.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(search.locator('[data-testid="search-results"]')).toBeVisible();
+});
+
+for (const urdu of [false, true]) {
+  for (const dark of [false, true]) {
+    const look = `${urdu ? 'ur' : 'en'}-${dark ? 'dark' : 'light'}`;
+    test(`screenshots ${look}: writers tab, writer page, search`, async ({ page }) => {
+      await restartWith(page, { urdu, dark });
+      await openWritersTab(page, urdu ? 'رائٹرز' : 'Writers');
+      await expect(visiblePage(page).locator('.writers-grid img').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `writers-${look}`);
+
+      await visiblePage(page).locator('.writers-grid .qissa-tile').nth(1).click();
+      await settled(page);
+      const writer = visiblePage(page);
+      await expect(writer.locator('ion-title')).toHaveText('زرتاشہ کمال');
+      await expect(writer.locator('.qissa-tile')).toHaveCount(2);
+      await page.waitForTimeout(300);
+      await screenshot(page, `writer-novels-${look}`);
+      await writer.locator('ion-segment-button').nth(1).click();
+      await expect(writer.locator('.writer-profile')).toBeInViewport({ ratio: 0.9 });
+      await page.waitForTimeout(400);
+      await screenshot(page, `writer-profile-${look}`);
+      await writer.getByRole('button', { name: 'back' }).click();
+      await settled(page);
+
+      await page.getByRole('tab', { name: urdu ? 'ہوم' : 'Home' }).click();
+      await openSearch(page, urdu ? 'تلاش' : 'Search');
+      await searchField(page).pressSequentially(urdu ? 'کچی' : 'ی');
+      await expect(resultTiles(page).first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `search-${look}`);
+    });
+  }
+}
