@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { goOffline, goOnline, pullToRefresh, screenshot, swipeAcross } from './helpers.ts';
+import { goOffline, goOnline, pullToRefresh, screenshot, swipe, swipeAcross } from './helpers.ts';
 
 const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
@@ -55,8 +55,20 @@ const englishContent = join(mkdtempSync(join(tmpdir(), 'qissa-e2e-')), 'english.
 writeFileSync(
   englishContent,
   JSON.stringify({
-    writers: [{ writer_id: '5', writer_name: 'Ayesha Khan', writer_image: '/media/writers/1.svg' }],
-    novels: [{ cid: '7', writer_id: '5', category_name: 'Moonlit Lanes', category_image: '/media/covers/2.svg' }],
+    writers: [
+      { writer_id: '5', writer_name: 'Ayesha Khan', writer_image: '/media/writers/1.svg' },
+      { writer_id: '6', writer_name: 'Bilal Ahmed', writer_image: '/media/writers/4.svg' },
+    ],
+    novels: [
+      { cid: '7', writer_id: '5', category_name: 'Moonlit Lanes', category_image: '/media/covers/2.svg' },
+      // More matches than the screen shows, and more rows than fit on it.
+      ...Array.from({ length: 25 }, (_, at) => ({
+        cid: String(100 + at),
+        writer_id: '6',
+        category_name: `Harbour Lights ${at + 1}`,
+        category_image: '/media/covers/6.svg',
+      })),
+    ],
   }),
 );
 
@@ -168,18 +180,25 @@ test.describe('search', () => {
     await expect(search.getByText('No results found')).toBeVisible();
     await expect(search.getByText('Tap to retry')).toHaveCount(0);
   });
-});
 
-test('the result area scrolls to the last of the first 18 tiles', async ({ page }) => {
-  const search = await openSearch(page);
-  // Every novel of the sample has "ی" in its writer's name or its title but two; spaces fold away too.
-  await searchField(page).pressSequentially('ی');
-  const tiles = resultTiles(page);
-  await expect(tiles.first()).toBeVisible();
-  const last = tiles.last();
-  await last.scrollIntoViewIfNeeded();
-  await expect(last).toBeInViewport();
-  await expect(search.locator('[data-testid="search-results"]')).toBeVisible();
+  test('of 25 matches the first 18 show, and a finger scrolls the results to the last of them', async ({ page }) => {
+    await openSearch(page);
+    await searchField(page).pressSequentially('harbour');
+    const tiles = resultTiles(page);
+    await expect(tiles).toHaveCount(18);
+    const last = tiles.last();
+    await expect(last).not.toBeInViewport();
+    const area = visiblePage(page).getByTestId('search-results');
+    const box = await area.boundingBox();
+    if (!box) throw new Error('no result area');
+    for (let pass = 0; pass < 3; pass++) {
+      await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, { x: box.x + box.width / 2, y: box.y + 40 });
+    }
+    await expect(last).toBeInViewport();
+    await last.click();
+    await settled(page);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(/^Harbour Lights \d+$/);
+  });
 });
 
 for (const urdu of [false, true]) {
