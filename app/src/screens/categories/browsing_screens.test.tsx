@@ -46,11 +46,13 @@ describe('NovelsScreen', () => {
 describe('EpisodesScreen', () => {
   it('shows the novel’s name, its writer band and episodes with an ad at every fifth position', async () => {
     await prepare();
-    renderPage(<EpisodesScreen novelId="4" title="مہتاب گلی" />);
+    const { pushed } = renderPage(<EpisodesScreen novelId="4" title="مہتاب گلی" />);
     await screen.findByText('قسط نمبر 1');
     await waitFor(() => expect(title()).toBe('مہتاب گلی'));
     const band = await screen.findByTestId('writer-header');
     expect(band.textContent).toMatch(/^Publish by: \S.*Total Published Novels: \d+$/);
+    fireEvent.click(band.querySelector('ion-button')!);
+    await waitFor(() => expect(pushed.map((page) => page.render().props)).toEqual([{ writerId: '4' }]));
     const order = [...document.querySelectorAll('[data-index]')].slice(0, 6).map((item) =>
       item.querySelector('[data-testid="native-ad"]') ? 'A' : item.textContent,
     );

@@ -18,6 +18,8 @@ import { usePending } from '../widgets/use_pending';
 import { EpisodeList } from './episode_list';
 import { shareNovel } from './share_novel';
 import { WriterHeader, type WriterDetails } from './writer_header';
+import { openWritersNovel } from '../writers_screens/writers_novel';
+import { useNavigator } from '../../utils/helpers/navigator_context';
 
 interface Props {
   novelId: string;
@@ -59,6 +61,7 @@ export function EpisodesScreen({ novelId, title }: Props) {
   }, [novelId]);
 
   const novelName = details?.novelName ?? '';
+  const navigator = useNavigator();
   return (
     <IonPage>
       <IonHeader>
@@ -73,7 +76,9 @@ export function EpisodesScreen({ novelId, title }: Props) {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        {appWriter() && details && <WriterHeader writer={details} />}
+        {appWriter() && details && (
+          <WriterHeader writer={details} onOpenWriter={() => void openWritersNovel(navigator, details.writerId)} />
+        )}
       </IonHeader>
       <ScrollContent onRefresh={fetchData}>
         <PendingView

@@ -17,8 +17,8 @@ export interface WriterDetails {
 
 interface Props {
   writer: WriterDetails;
-  /** Opens the writer's page; without it the band has no button. */
-  onOpenWriter?: () => void;
+  /** Opens the writer's page. */
+  onOpenWriter: () => void;
 }
 
 /** The band above a novel's episodes: who published it and how many novels they have published. */
@@ -48,11 +48,9 @@ export function WriterHeader({ writer, onOpenWriter }: Props) {
           {tr('total_published_novels')}: {writer.novelCount}
         </p>
       </div>
-      {onOpenWriter && (
-        <IonButton fill="clear" aria-label={writer.writerName} onClick={onOpenWriter}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
-        </IonButton>
-      )}
+      <IonButton fill="clear" aria-label={writer.writerName} onClick={onOpenWriter}>
+        <IonIcon slot="icon-only" icon={chevronForward} />
+      </IonButton>
     </div>
   );
 }
