@@ -7,7 +7,11 @@ export const TEST_PAGE_ORIGIN = 'http://localhost';
 
 export default defineConfig({
   plugins: [react()],
+  // Ionic's React wrappers come from @lit/react, whose Node build attaches no event handlers or
+  // properties: the browser build is what the app runs, so tests load that one.
+  resolve: { conditions: ['browser'] },
   test: {
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     environment: 'happy-dom',
     // The page's origin, which the test server lets through as it does the app's WebView.
     environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
