@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import { TColors } from '../../utils/constants/colors';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -10,18 +10,39 @@ interface Props {
   open: boolean;
   /** Kept by the page: text left in the dialog is there again when it reopens. */
   fields: CommentFields;
-  onChange: (fields: CommentFields) => void;
+  onChange: (key: keyof CommentFields, text: string) => void;
   submitting: boolean;
   onSubmit: () => void;
   onCancel: () => void;
 }
 
-function Label({ text }: { text: string }) {
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  email?: boolean;
+}
+
+// Plain form fields: names and comments come in Urdu or English, so the text and its label read in
+// either script, and the browser's own editing (and the e-mail keyboard) stays as it is.
+function Field({ label, value, onChange, multiline = false, email = false }: FieldProps) {
   const urdu = useIsUrdu();
   return (
-    <div slot="label">
-      <span {...languageText(urdu, { urdu: 16, english: 16 })}>{text}</span>
-    </div>
+    <label className="comment-dialog__field">
+      <span {...languageText(urdu, { urdu: 16, english: 14 })}>{label}</span>
+      {multiline ? (
+        <textarea rows={5} dir="auto" value={value} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input
+          type={email ? 'email' : 'text'}
+          inputMode={email ? 'email' : 'text'}
+          dir="auto"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </label>
   );
 }
 
@@ -30,13 +51,6 @@ export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit,
   const tr = useTr();
   const urdu = useIsUrdu();
   const dark = useIsDark();
-  const field = (key: keyof CommentFields) => ({
-    value: fields[key],
-    fill: 'outline' as const,
-    labelPlacement: 'floating' as const,
-    dir: 'auto',
-    onIonInput: (event: CustomEvent<{ value?: string | null }>) => onChange({ ...fields, [key]: event.detail.value ?? '' }),
-  });
   const text = (size: number, bold = false) =>
     languageText(urdu, { urdu: size, english: size }, bold ? { fontWeight: 700 } : {});
 
@@ -44,15 +58,9 @@ export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit,
     <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onCancel} className="comment-dialog" aria-label={tr('add_comment')}>
       <div className="comment-dialog__body" style={{ color: dark ? TColors.white : TColors.dark }}>
         <div {...text(18, true)}>{tr('add_comment')}</div>
-        <IonInput {...field('username')} aria-label={tr('username')}>
-          <Label text={tr('username')} />
-        </IonInput>
-        <IonInput {...field('email')} type="email" inputmode="email" aria-label={tr('email')}>
-          <Label text={tr('email')} />
-        </IonInput>
-        <IonTextarea {...field('comment')} rows={5} inputmode="text" aria-label={tr('comment')}>
-          <Label text={tr('comment')} />
-        </IonTextarea>
+        <Field label={tr('username')} value={fields.username} onChange={(text) => onChange('username', text)} />
+        <Field label={tr('email')} value={fields.email} onChange={(text) => onChange('email', text)} email />
+        <Field label={tr('comment')} value={fields.comment} onChange={(text) => onChange('comment', text)} multiline />
         {submitting ? (
           <IonSpinner name="circular" aria-label="posting" className="comment-dialog__spinner" />
         ) : (

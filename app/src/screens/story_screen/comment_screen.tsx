@@ -80,7 +80,7 @@ export function CommentsPage({ storyId }: { storyId: string }) {
       <AddCommentDialog
         open={dialogOpen}
         fields={fields}
-        onChange={setFields}
+        onChange={(key, text) => setFields((typed) => ({ ...typed, [key]: text }))}
         submitting={isSubmitting}
         onSubmit={() => void addComment()}
         onCancel={() => setDialogOpen(false)}
