@@ -8,6 +8,7 @@ import { FAVORITES_KEY } from '../../utils/http/server/api_get_single_story';
 import { CommentsPage } from './comment_screen';
 import { EpisodeDetails } from './episode_details';
 import { RTLStoryDetailPage } from './rtl_story_detaisl';
+import { buttonLabelled } from './reading_test_helpers';
 
 setUpBrowsingTests({ is_app_writer: '1' });
 
@@ -49,17 +50,7 @@ const STORED =
   '"category_image_thumb":null}';
 
 const body = () => document.querySelector<HTMLElement>('.story-reader__text');
-/** A button by its label; Ionic moves an ion-button's label onto the native button in its shadow root. */
-async function button(name: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const label = `[aria-label="${name}"]`;
-    const host =
-      document.querySelector<HTMLElement>(`button${label}`) ??
-      [...document.querySelectorAll<HTMLElement>('ion-button')].find((ion) => ion.shadowRoot?.querySelector(label));
-    if (!host) throw new Error(`no button "${name}"`);
-    return host;
-  });
-}
+const button = buttonLabelled;
 
 /**
  * Renders a reading page and waits for its comment count: the count is written to its cache file
