@@ -89,6 +89,9 @@ test('a finger on the carousel holds it still; lifting it lets auto-play go on',
   const held = await position();
   await page.waitForTimeout(5_000);
   expect(await position()).toBe(held);
+  // The finger drifts before it lifts, as a resting finger does: a lift without moving is a tap,
+  // which opens the banner's target.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger.x, y: finger.y + 40 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(position, { timeout: 6_000 }).not.toBe(held);
   await cdp.detach();
