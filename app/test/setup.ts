@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, inject } from 'vitest';
 import { TEST_API_KEY } from '../vitest.config';
 
@@ -13,6 +13,10 @@ import { TEST_API_KEY } from '../vitest.config';
   QISSA_DEFAULT_LOGO_URL: '',
   QISSA_BUILD_NUMBER: '7',
 };
+
+// Screens wait on a real server and real storage; under a full parallel run one second is
+// not always enough for an answer to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 // Globals are off, so Testing Library cannot register its own clean-up between tests.
 afterEach(cleanup);

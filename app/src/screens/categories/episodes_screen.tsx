@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import noData from '../../assets/svg/noData.svg';
@@ -10,7 +10,6 @@ import { ApiCategoryService } from '../../utils/http/server/api_category_service
 import { useTr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { urduText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
@@ -20,6 +19,7 @@ import { shareNovel } from './share_novel';
 import { WriterHeader, type WriterDetails } from './writer_header';
 import { openWritersNovel } from '../writers_screens/writers_novel';
 import { useNavigator } from '../../utils/helpers/navigator_context';
+import { PageHeader } from '../widgets/page_header';
 
 interface Props {
   novelId: string;
@@ -64,22 +64,21 @@ export function EpisodesScreen({ novelId, title }: Props) {
   const navigator = useNavigator();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span {...urduText(20)}>{novelName}</span>
-          </IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        back
+        title={<span {...urduText(20)}>{novelName}</span>}
+        actions={
+          <>
             <IonButton aria-label="share" onClick={() => void shareNovel(novelName, novelId, title)}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
+          </>
+        }
+      >
         {appWriter() && details && (
           <WriterHeader writer={details} onOpenWriter={() => void openWritersNovel(navigator, details.writerId)} />
         )}
-      </IonHeader>
+      </PageHeader>
       <ScrollContent onRefresh={fetchData}>
         <PendingView
           pending={stories}
@@ -95,5 +94,7 @@ export function EpisodesScreen({ novelId, title }: Props) {
 
 /** Pushes a novel's episodes screen; tiles, the slider, notifications and links all open it this way. */
 export function openEpisodesScreen(navigator: AppNavigator, novelId: string, title: string): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'EpisodesScreen', () => <EpisodesScreen novelId={novelId} title={title} />);
+  return FHelpers.navigateToScreen(navigator, 'EpisodesScreen', () => (
+    <EpisodesScreen novelId={novelId} title={title} />
+  ));
 }

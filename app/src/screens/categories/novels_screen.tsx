@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { NativeAdWidget } from '../../utils/admob/native_ad';
@@ -10,7 +10,6 @@ import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { languageText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { CategoryWidget } from '../widgets/category_widget';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
@@ -18,6 +17,7 @@ import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { VirtualList } from '../widgets/virtual_list';
 import { novelGridRows } from './ad_positions';
+import { PageHeader } from '../widgets/page_header';
 
 const GAP = 10;
 
@@ -64,14 +64,10 @@ export function NovelsScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {pushed && <BackButton />}
-          <IonTitle>
-            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('novels')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        back={pushed}
+        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('novels')}</span>}
+      />
       <ScrollContent onRefresh={refresh} style={{ padding: `${GAP}px ${GAP}px var(--ion-safe-area-bottom, 0)` }}>
         <PendingView
           pending={categories}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { MyBannerAd } from '../../utils/admob/banner_ad';
@@ -33,6 +33,7 @@ import { SectionTitle } from './widgets/section_title';
 import { sliderAction } from './widgets/slider_action';
 import { WritersStrip } from './widgets/writers_strip';
 import './home_page.css';
+import { PageHeader } from '../widgets/page_header';
 
 export const MAX_HOME_NOVELS = 18;
 
@@ -135,18 +136,16 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
   const tr = useTr();
   const title = urdu ? urduText(25) : englishText(undefined);
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonTitle>
-          <span {...title}>{urdu ? appName2() : appName()}</span>
-        </IonTitle>
-        <IonButtons slot="end">
+    <PageHeader
+      title={<span {...title}>{urdu ? appName2() : appName()}</span>}
+      actions={
+        <>
           <IonButton aria-label={tr('search')} onClick={onSearch}>
             <IonIcon slot="icon-only" icon={search} />
           </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 

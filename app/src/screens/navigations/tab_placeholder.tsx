@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { languageText } from '../../utils/theme/typography';
+import { PageHeader } from '../widgets/page_header';
 
 /** A tab whose screen is not part of the app yet: its title over an empty page. */
 export function TabPlaceholder({ title }: { title: TranslationKey }) {
@@ -10,13 +11,7 @@ export function TabPlaceholder({ title }: { title: TranslationKey }) {
   const urdu = useIsUrdu();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr(title)}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr(title)}</span>} />
       <IonContent />
     </IonPage>
   );

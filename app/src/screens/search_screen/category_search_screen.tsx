@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import noSearch from '../../assets/svg/noSearch.svg';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
@@ -8,12 +8,12 @@ import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
 import { NovelsBlock } from '../home_screen/home_page';
-import { BackButton } from '../widgets/back_button';
 import { NoDataFound } from '../widgets/no_data';
 import { stateColors } from '../widgets/state_colors';
 import { useCategorySearch, type CategorySearch } from './use_category_search';
 import '../../utils/loaders/loading_widget.css';
 import './category_search_screen.css';
+import { PageHeader } from '../widgets/page_header';
 
 // Shown in Urdu whatever the interface language.
 const INSTRUCTION = 'تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں';
@@ -81,14 +81,7 @@ export function CategorySearchScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span {...(urdu ? urduText(25) : englishText())}>{tr('search_novels')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader back title={<span {...(urdu ? urduText(25) : englishText())}>{tr('search_novels')}</span>} />
       <IonContent scrollY={false}>
         <div className="category-search">
           <p {...urduText(22)} className="category-search__instruction">

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { TColors } from '../../utils/constants/colors';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
@@ -7,7 +7,7 @@ import { SettingController } from '../../utils/languages/setting_controller';
 import { setLocale } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
+import { PageHeader } from '../widgets/page_header';
 
 const UNSELECTED_BACKGROUND = '#E0E0E0';
 
@@ -21,7 +21,9 @@ function logStoreFailure(error: unknown): void {
 function chooseLanguage(code: LanguageCode): void {
   ServiceLocator.find(SettingController).changeLanguage(code).catch(logStoreFailure);
   setLocale(code);
-  ServiceLocator.find(LanguageController).setLanguage(code === 'ur').catch(logStoreFailure);
+  ServiceLocator.find(LanguageController)
+    .setLanguage(code === 'ur')
+    .catch(logStoreFailure);
 }
 
 interface LanguageBoxProps {
@@ -67,12 +69,7 @@ export function LanguageSelectionScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{urdu ? <span {...urduText(22)}>اردو</span> : 'English'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader back title={urdu ? <span {...urduText(22)}>اردو</span> : 'English'} />
       <IonContent>
         {/* Left to right in both languages, so English stays on the left. */}
         <div dir="ltr" style={{ display: 'flex', gap: 10, padding: '0 10px' }}>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { appRedirectUrl, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -7,6 +7,7 @@ import { englishText, urduText, type TextProps } from '../../utils/theme/typogra
 import { menuEntries, type EntryContext, type SettingEntry } from './setting_entries';
 import { SettingsScreenModal } from './widgets/settings_screen_modal';
 import './setting_screen.css';
+import { PageHeader } from '../widgets/page_header';
 
 // Two stacked Nastaliq lines at the usual tall line box would make each row twice a Latin one.
 const URDU_ENTRY_LINE_HEIGHT = 2;
@@ -51,13 +52,7 @@ export function SettingScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>} />
       <IonContent>
         <nav className="setting-screen__entries">
           {menuEntries(config).map((entry) => (

@@ -113,8 +113,10 @@ export function StoryBody({ story, views, labels, fontSize, lineHeight, commentC
         <NetworkImage src={story.storyImage} alt="" width={60} height={60} radius="50%" />
       </div>
       {appWriter() && (
-        <div className="story-reader__writer" style={{ background: card }}>
-          <span style={{ fontSize: 14 }}>{labels.publishedBy}</span>
+        <div className="story-reader__writer" dir={labels.meta.dir} style={{ background: card }}>
+          <span {...labels.meta} style={{ ...labels.meta.style, fontSize: 14 }}>
+            {labels.publishedBy}
+          </span>
           <span className="story-reader__writer-name" dir="auto">
             {story.writerName}
           </span>

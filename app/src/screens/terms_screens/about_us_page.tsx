@@ -1,13 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import logo from '../../assets/images/logo.png';
 import { TColors } from '../../utils/constants/colors';
 import { safeGoogleFont, type FontWeight } from '../../utils/helpers/helper_functions';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
-import { BackButton } from '../widgets/back_button';
 import { SafeHtml } from '../widgets/safe_html';
 import { configText, loadedConfig, termsTextColor } from './terms_config';
 import './terms_html.css';
+import { PageHeader } from '../widgets/page_header';
 
 // Urbanist first; Urdu letters in the configured texts fall through to the Nastaliq face.
 const FAMILY = "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
@@ -28,14 +28,7 @@ export function AboutUsPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span style={safeGoogleFont()}>About Us</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader back title={<span style={safeGoogleFont()}>About Us</span>} />
       <IonContent>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ ...box, alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: '10px 15px' }}>

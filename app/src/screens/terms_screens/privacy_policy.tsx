@@ -1,27 +1,18 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { SafeHtml } from '../widgets/safe_html';
 import { configText, loadedConfig, termsTextColor } from './terms_config';
 import './terms_html.css';
+import { PageHeader } from '../widgets/page_header';
 
 function AppBar({ title }: { title: TranslationKey }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <BackButton />
-        <IonTitle>
-          <span {...(urdu ? urduText(22) : englishText())}>{tr(title)}</span>
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader back title={<span {...(urdu ? urduText(22) : englishText())}>{tr(title)}</span>} />;
 }
 
 /**

@@ -1,5 +1,4 @@
 import {
-  IonHeader,
   IonIcon,
   IonLabel,
   IonPage,
@@ -7,7 +6,6 @@ import {
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { book, person } from 'ionicons/icons';
@@ -20,11 +18,11 @@ import { useTr } from '../../utils/languages/translate';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { languageText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { applyWriterDetails, initialWriterDetails } from './writer_details';
 import { WriterNovels } from './writer_novels';
 import { WriterProfile } from './writer_profile';
 import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
+import { PageHeader } from '../widgets/page_header';
 
 type Tab = 'novels' | 'profile';
 
@@ -38,7 +36,15 @@ const TAB_INDICATOR = '#2196F3';
 // Nastaliq's usual line box would push the label out of the tab under its icon.
 const URDU_TAB_LINE_HEIGHT = 1.8;
 
-function TabBar({ selected, ids, onSelect }: { selected: Tab; ids: Record<Tab, string>; onSelect: (tab: Tab) => void }) {
+function TabBar({
+  selected,
+  ids,
+  onSelect,
+}: {
+  selected: Tab;
+  ids: Record<Tab, string>;
+  onSelect: (tab: Tab) => void;
+}) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const label = languageText(urdu, { urdu: 18, english: 15 });
@@ -92,19 +98,20 @@ export function WritersNovel({ writerId }: { writerId: string }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
+      <PageHeader
+        back
+        title={
+          <>
             <span dir="auto" style={{ fontFamily: writerNameFamily('Urbanist'), lineHeight: NAME_LINE_HEIGHT }}>
               {details.writerName}
             </span>
-          </IonTitle>
-        </IonToolbar>
+          </>
+        }
+      >
         <IonToolbar>
           <TabBar selected={tab} ids={ids} onSelect={setTab} />
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonSegmentView style={{ flex: 1, minHeight: 0, height: 'auto' }}>
         <IonSegmentContent id={ids.novels} style={{ position: 'relative' }}>
           <WriterNovels writerId={writerId} />

@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
@@ -10,7 +10,6 @@ import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { tileBackground } from '../widgets/category_widget';
 import { NetworkImage } from '../widgets/network_image';
 import { NoDataFound } from '../widgets/no_data';
@@ -22,6 +21,7 @@ import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
 import './writers_screens.css';
+import { PageHeader } from '../widgets/page_header';
 
 const PER_ROW = 3;
 const ROW_HEIGHT = 150;
@@ -83,14 +83,10 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {pushed && <BackButton />}
-          <IonTitle>
-            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('writers')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        back={pushed}
+        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('writers')}</span>}
+      />
       <ScrollContent
         onRefresh={refresh}
         style={{ padding: `${GAP}px ${GAP}px calc(${GAP}px + var(--ion-safe-area-bottom, 0px))` }}
@@ -100,7 +96,12 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
           onRetry={() => void refresh()}
           loading={<CenteredSpinner />}
           empty={
-            <NoDataFound message={tr('no_writers_available')} svgAsset={noData} showRetry onRetry={() => void refresh()} />
+            <NoDataFound
+              message={tr('no_writers_available')}
+              svgAsset={noData}
+              showRetry
+              onRetry={() => void refresh()}
+            />
           }
         >
           {buildWriters}

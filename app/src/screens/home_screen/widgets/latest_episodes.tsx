@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import noData from '../../../assets/svg/noData.svg';
 import type { AppNavigator } from '../../../utils/helpers/app_navigator';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
@@ -7,11 +7,11 @@ import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { languageText } from '../../../utils/theme/typography';
 import { EpisodeList } from '../../categories/episode_list';
-import { BackButton } from '../../widgets/back_button';
 import { NoDataFound } from '../../widgets/no_data';
 import { PendingView } from '../../widgets/pending_view';
 import { ScrollContent } from '../../widgets/scroll_content';
 import { usePending } from '../../widgets/use_pending';
+import { PageHeader } from '../../widgets/page_header';
 
 const centredSpinner = (
   <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -29,14 +29,10 @@ export function LatestEpisodes() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('latest_episodes')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        back
+        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('latest_episodes')}</span>}
+      />
       <ScrollContent onRefresh={fetchData}>
         <PendingView
           pending={stories}

@@ -1,0 +1,27 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { BackButton } from './back_button';
+
+interface Props {
+  title: ReactNode;
+  /** Pages pushed on the navigator have a back button; tab bodies do not. */
+  back?: boolean;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** More bars under the app bar (tabs, a band). */
+  children?: ReactNode;
+}
+
+/** The app bar every page shares. */
+export function PageHeader({ title, back = false, actions, children }: Props) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {back && <BackButton />}
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
