@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect, scenarios, test } from './fixtures.ts';
+import { screenshot } from './helpers.ts';
+
+// Reading opens many pages; an interstitial every few openings would cover them.
+const noInterstitials = { interstitial_ad_click: '1000' };
+
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function settled(page: Page) {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Past the splash and the once-per-run disclaimer. */
+async function atHome(page: Page) {
+  await page.locator('ion-modal.disclaimer-dialog ion-button').click({ timeout: 10_000 });
+  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
+}
+
+/** The novels tab, a novel, then one of its episodes by title. */
+const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
+
+async function openEpisode(page: Page, novel: string, episode: string) {
+  await page.getByRole('tab', { name: 'Novels' }).click();
+  await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(novel) }) }).click();
+  const list = visiblePage(page);
+  await expect(list.locator('ion-title')).toHaveText(novel);
+  await list.locator('.qissa-episode-row', { hasText: exactly(episode) }).click();
+  const reader = visiblePage(page);
+  await expect(reader.locator('.story-reader__text')).toBeVisible();
+  await settled(page);
+  return reader;
+}
+
+/** Stores the language and theme as the settings screen would, then starts again. */
+async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }) {
+  await page.evaluate(async ({ urdu, dark }) => {
+    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
+    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
+      .Capacitor.Plugins;
+    await plugins.Filesystem?.writeFile({
+      path: 'qissa_box.json',
+      directory: 'DATA',
+      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
+      encoding: 'utf8',
+    });
+  }, look);
+  await page.reload();
+}
+
+test.describe('reading', () => {
+  test.use({ scenario: { seed: 'sample', settings: noInterstitials } });
+  test.beforeEach(async ({ page }) => atHome(page));
+
+  test('an episode from a novel: the text at once, the font size buttons, the server’s view count', async ({ page }) => {
+    const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 1');
+    const text = reader.locator('.story-reader__text');
+    await expect(text).toHaveCSS('font-size', '16px');
+    await expect(text).toHaveCSS('direction', 'rtl');
+    await expect(reader.locator('.story-reader__meta')).toContainText(/Views: 1841[3-9]/);
+    const larger = reader.getByRole('button', { name: 'larger text' });
+    await larger.click();
+    await larger.click();
+    await expect(text).toHaveCSS('font-size', '20px');
+    await expect(text).toHaveCSS('line-height', '48px');
+    for (let i = 0; i < 8; i++) await reader.getByRole('button', { name: 'smaller text' }).click();
+    await expect(text).toHaveCSS('font-size', '8px');
+    // The glyphs come from the bundled Nastaliq face, not a fallback without Urdu letters.
+    expect(await page.evaluate(() => document.fonts.check('16px JameelNoori', 'ہے'))).toBe(true);
+  });
+
+  test('post a comment and see it listed', async ({ page }) => {
+    const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 2');
+    await reader.locator('.story-reader__comments').click();
+    const comments = visiblePage(page);
+    await expect(comments.locator('ion-title')).toHaveText('Comments');
+    await settled(page);
+    await comments.getByRole('button', { name: 'add comment' }).click();
+    const dialog = page.locator('ion-modal.comment-dialog');
+    await dialog.getByLabel('Username', { exact: true }).fill('Playwright Reader');
+    await dialog.getByLabel('Email', { exact: true }).fill('play.wright@example.org');
+    await dialog.getByLabel('Comment', { exact: true }).fill('یہ قسط بہت اچھی لگی');
+    await screenshot(page, 'comment-dialog-en-light');
+    // The list's cache file answers for one second; a reader types for longer than that.
+    await page.waitForTimeout(1100);
+    await dialog.getByText('Submit').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Comment added successfully');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(comments.getByText('یہ قسط بہت اچھی لگی')).toBeVisible();
+    await expect(comments.getByText('Playwright Reader')).toBeVisible();
+  });
+
+  test('the long episode 505 renders and scrolls to its end', async ({ page }) => {
+    const reader = await openEpisode(page, 'کچی مٹی', 'سیلاب کی رات');
+    const text = reader.locator('.story-reader__text');
+    expect((await text.textContent())?.length).toBeGreaterThan(30_000);
+    const host = reader.locator('.qissa-scroll-host');
+    // Paragraphs lay out as they come near the view: scroll until the end stays the end.
+    for (let i = 0; i < 40; i++) {
+      const atEnd = await host.evaluate((box) => {
+        box.scrollTop = box.scrollHeight;
+        return Math.abs(box.scrollHeight - box.clientHeight - box.scrollTop) < 2;
+      });
+      if (atEnd && i > 2) break;
+      await page.waitForTimeout(50);
+    }
+    await expect(reader.locator('.story-reader__comments')).toBeInViewport();
+    await expect(text.locator('p').last()).toBeInViewport();
+    await screenshot(page, 'reader-505-end');
+  });
+
+  for (const dark of [false, true]) {
+    test(`the reader in Urdu, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await restartWith(page, { urdu: true, dark });
+      await atHome(page);
+      await page.getByRole('tab', { name: 'ناول' }).click();
+      await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).click();
+      await visiblePage(page).locator('.qissa-episode-row', { hasText: exactly('قسط نمبر 1') }).click();
+      const reader = visiblePage(page);
+      await expect(reader.locator('.story-reader__meta')).toContainText('تاریخ');
+      await settled(page);
+      await screenshot(page, `reader-ur-${dark ? 'dark' : 'light'}`);
+    });
+  }
+});
+
+test.describe('favourites', () => {
+  test.use({ scenario: { seed: 'sample', settings: { ...scenarios.writersOff.settings, ...noInterstitials } } });
+  test.beforeEach(async ({ page }) => atHome(page));
+
+  test('favourite an episode and find it in the favourites tab, then open it from there', async ({ page }) => {
+    const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 3');
+    await expect(reader.locator('.story-reader__writer')).toHaveCount(0);
+    await reader.getByRole('button', { name: 'add to favourites' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Added to favorites');
+    await expect(reader.getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await reader.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+
+    await page.getByRole('tab', { name: 'Favourite' }).click();
+    const row = page.locator('.favourite-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('مہتاب گلی');
+    await screenshot(page, 'favourites-en-light');
+    await row.click();
+    const again = visiblePage(page);
+    await expect(again.getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await again.getByRole('button', { name: 'remove from favourites' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Removed from favorites');
+    await again.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByText('No favorites available')).toBeVisible();
+  });
+});
