@@ -55,12 +55,14 @@ const disclaimer = () => document.querySelector('ion-modal.disclaimer-dialog');
 describe('HomeNavigation', () => {
   it.each([
     ['1', ['Home', 'Novels', 'Writers', 'Menu']],
-    ['0', ['Home', 'Novels', 'Favourite', 'Menu']],
-  ])('with is_app_writer %s has the tabs %j', async (writers, labels) => {
+    ['0', ['Home', 'Novels', 'Favourite', 'Menu'], 'Favorites'],
+  ])('with is_app_writer %s has the tabs %j', async (writers, labels, thirdTitle) => {
     await openHome({ config: { is_app_writer: writers } });
     expect(tabs().map((item) => item.textContent)).toEqual(labels);
     fireEvent.click(tab(labels[2] ?? ''));
-    await waitFor(() => expect(document.querySelector('.home-navigation__body ion-title')?.textContent).toBe(labels[2]));
+    await waitFor(() =>
+      expect(document.querySelector('.home-navigation__body ion-title')?.textContent).toBe(thirdTitle ?? labels[2]),
+    );
   });
 
   it('shows only the selected tab; coming back starts the home page afresh without a second disclaimer', async () => {
@@ -111,18 +113,17 @@ describe('HomePage over the real server', () => {
     expect(screen.getAllByTestId('banner-ad')).toHaveLength(3);
   });
 
-  it('slider taps follow the exact type: a novel opens its episodes, an external one the address', async () => {
+  it('slider taps follow the exact type: an episode opens its story, a novel its episodes, an external one the address', async () => {
     const { platform, routes } = await openHome();
     await screen.findAllByText('See all');
     const cards = [...document.querySelectorAll<HTMLElement>('.home-slider__card')];
+    const pages = () => routes.filter((route) => route.kind === 'page').map((route) => route.name);
     fireEvent.click(cards[0] as HTMLElement);
+    await waitFor(() => expect(pages()).toEqual(['HomeNavigation', 'RTLStoryDetailPage']));
     fireEvent.click(cards[1] as HTMLElement);
+    await waitFor(() => expect(pages()).toEqual(['HomeNavigation', 'RTLStoryDetailPage', 'EpisodesScreen']));
     fireEvent.click(cards[2] as HTMLElement);
     await waitFor(() => expect(platform.opened).toEqual(['https://example.org/qissa-writing-contest']));
-    await waitFor(() => expect(routes.filter((route) => route.kind === 'page').map((route) => route.name)).toEqual([
-      'HomeNavigation',
-      'EpisodesScreen',
-    ]));
   });
 
   it('every see-all, the first writer and the search action push their screens', async () => {
