@@ -71,6 +71,16 @@ export function filesContract(adapterName: string, make: () => FilesPort | Promi
       expect(names).toEqual(['a.json', 'c.json']);
     });
 
+    it('lists while other files are being deleted, without failing', async () => {
+      const files = await make();
+      await files.writeText('documents', 'keep.json', 'keep');
+      const names = Array.from({ length: 40 }, (_, i) => `gone-${i}.json`);
+      await Promise.all(names.map((name) => files.writeText('documents', name, name)));
+      const listing = files.list('documents');
+      await Promise.all(names.map((name) => files.remove('documents', name)));
+      expect((await listing).map((info) => info.name)).toContain('keep.json');
+    });
+
     it('lets the last of overlapping writes of one file win, and resolves them all', async () => {
       const files = await make();
       const writes = ['1', '2', '3', '4'].map((text) => files.writeText('documents', 'race.json', text));
@@ -79,16 +89,13 @@ export function filesContract(adapterName: string, make: () => FilesPort | Promi
       expect((await files.list('documents')).map((info) => info.name)).toEqual(['race.json']);
     });
 
-    it.each(['', '.', '..', 'a/b.json', '../escape.json', 'x/../y', 'a..b'])(
-      'refuses the name %j',
-      async (name) => {
-        const files = await make();
-        await expect(files.writeText('documents', name, 'x')).rejects.toThrow();
-        await expect(files.readText('documents', name)).rejects.toThrow();
-        await expect(files.exists('documents', name)).rejects.toThrow();
-        await expect(files.stat('documents', name)).rejects.toThrow();
-        await expect(files.remove('documents', name)).rejects.toThrow();
-      },
-    );
+    it.each(['', '.', '..', 'a/b.json', '../escape.json', 'x/../y', 'a..b'])('refuses the name %j', async (name) => {
+      const files = await make();
+      await expect(files.writeText('documents', name, 'x')).rejects.toThrow();
+      await expect(files.readText('documents', name)).rejects.toThrow();
+      await expect(files.exists('documents', name)).rejects.toThrow();
+      await expect(files.stat('documents', name)).rejects.toThrow();
+      await expect(files.remove('documents', name)).rejects.toThrow();
+    });
   });
 }

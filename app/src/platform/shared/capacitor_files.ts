@@ -36,6 +36,19 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     return typeof data === 'string' ? data : data.text();
   }
 
+  // The web implementation lists names, then reads each entry: a file replaced or deleted in
+  // between (an atomic write's rename) makes it fail with a TypeError. A second look sees a
+  // settled directory.
+  async function readdirSettled(directory: Directory, attempts = 3) {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return (await fs.readdir({ path: '', directory })).files;
+      } catch (error) {
+        if (!(error instanceof TypeError) || attempt >= attempts) throw error;
+      }
+    }
+  }
+
   async function toInfo(directory: Directory, name: string, size: number, mtime: number): Promise<FileInfo> {
     const bytes = options.statReportsBytes ? size : utf8Length(await readContent(directory, name));
     return { name, size: bytes, modifiedMs: mtime };
@@ -92,9 +105,18 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
 
     async list(dir: AppDirectory): Promise<FileInfo[]> {
       const directory = DIRECTORIES[dir];
-      const { files } = await fs.readdir({ path: '', directory });
+      const files = await readdirSettled(directory);
       const own = files.filter((file) => file.type === 'file' && !file.name.endsWith(TEMP_SUFFIX));
-      return Promise.all(own.map((file) => toInfo(directory, file.name, file.size, file.mtime)));
+      const infos = await Promise.all(
+        own.map((file) =>
+          toInfo(directory, file.name, file.size, file.mtime).catch((error: unknown) => {
+            // Deleted since the listing: it is simply no longer there.
+            if (isNotFound(error)) return null;
+            throw error;
+          }),
+        ),
+      );
+      return infos.filter((info): info is FileInfo => info !== null);
     },
 
     async remove(dir: AppDirectory, name: string): Promise<void> {
