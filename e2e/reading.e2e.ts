@@ -82,8 +82,6 @@ test.describe('reading', () => {
     await dialog.getByLabel('Email', { exact: true }).fill('play.wright@example.org');
     await dialog.getByLabel('Comment', { exact: true }).fill('یہ قسط بہت اچھی لگی');
     await screenshot(page, 'comment-dialog-en-light');
-    // The list's cache file answers for one second; a reader types for longer than that.
-    await page.waitForTimeout(1100);
     await dialog.getByText('Submit').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Comment added successfully');

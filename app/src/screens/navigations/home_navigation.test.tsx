@@ -54,14 +54,14 @@ const disclaimer = () => document.querySelector('ion-modal.disclaimer-dialog');
 
 describe('HomeNavigation', () => {
   it.each([
-    ['1', ['Home', 'Novels', 'Writers', 'Menu']],
+    ['1', ['Home', 'Novels', 'Writers', 'Menu'], 'Writers'],
     ['0', ['Home', 'Novels', 'Favourite', 'Menu'], 'Favorites'],
   ])('with is_app_writer %s has the tabs %j', async (writers, labels, thirdTitle) => {
     await openHome({ config: { is_app_writer: writers } });
     expect(tabs().map((item) => item.textContent)).toEqual(labels);
     fireEvent.click(tab(labels[2] ?? ''));
     await waitFor(() =>
-      expect(document.querySelector('.home-navigation__body ion-title')?.textContent).toBe(thirdTitle ?? labels[2]),
+      expect(document.querySelector('.home-navigation__body ion-title')?.textContent).toBe(thirdTitle),
     );
   });
 

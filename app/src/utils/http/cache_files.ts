@@ -62,6 +62,11 @@ export function writeCacheText(file: CacheFile, text: string): Promise<void> {
   return platform().files.writeText(file.dir, file.name, text);
 }
 
+/** Deleting a file that is not there is not an error. */
+export function removeCacheFile(file: CacheFile): Promise<void> {
+  return platform().files.remove(file.dir, file.name);
+}
+
 async function readJson(file: CacheFile): Promise<Json | undefined> {
   const text = await readCacheText(file);
   return text === null ? undefined : decodeJson(text);
@@ -169,7 +174,10 @@ export function parseLocalIsoTime(text: string): Date {
     Number(fraction.padEnd(3, '0').slice(0, 3)),
   );
   const fields = [time.getFullYear(), time.getMonth() + 1, time.getDate(), time.getHours(), time.getMinutes()];
-  if (fields.join() !== [year, month, day, hours, minutes].map(Number).join() || time.getSeconds() !== Number(seconds)) {
+  if (
+    fields.join() !== [year, month, day, hours, minutes].map(Number).join() ||
+    time.getSeconds() !== Number(seconds)
+  ) {
     throw new TypeError(`not a valid date: ${JSON.stringify(text)}`);
   }
   return time;

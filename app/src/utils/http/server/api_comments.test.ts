@@ -45,7 +45,9 @@ describe('getComments', () => {
     await new ApiComments().getComments('42');
     const file = CacheFiles.comments('get_comments', '42');
     expect(file.dir).toBe('temporary');
-    expect(await test.files.readText(file.dir, file.name)).toBe(JSON.stringify({ status: 1, KOVANTA_BUNDLE: [COMMENT] }));
+    expect(await test.files.readText(file.dir, file.name)).toBe(
+      JSON.stringify({ status: 1, KOVANTA_BUNDLE: [COMMENT] }),
+    );
   });
 
   it('an expired file is no fallback when the request fails', async () => {
@@ -109,6 +111,22 @@ describe('addComment', () => {
       '{"method_name":"add_comment","story_id":"42","username":" علی ","email":"a@b.c","comment":"بہت خوب"}',
     ]);
   });
+
+  it.each([
+    { status: 200, refetched: true },
+    { status: 400, refetched: false },
+  ])(
+    'a comment answered $status right after a list fetch: the next list is fetched anew: $refetched',
+    async ({ status, refetched }) => {
+      fixture.reply = envelope([COMMENT]);
+      await new ApiComments().getComments('42');
+      await new ApiComments().countComments('42').catch(() => undefined);
+      fixture.reply = envelope({ status, msg: 'm' });
+      await new ApiService().addComment(comment);
+      fixture.reply = envelope([COMMENT, COMMENT]);
+      expect(await new ApiComments().getComments('42')).toHaveLength(refetched ? 2 : 1);
+    },
+  );
 
   it.each([
     ['status 500', answer(500, { KOVANTA_BUNDLE: {} }), new Error('Failed to add comment')],
