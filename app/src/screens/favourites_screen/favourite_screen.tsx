@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
 import noFavourites from '../../assets/svg/noFavourites.svg';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
@@ -6,13 +6,14 @@ import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story'
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { englishText, urduText } from '../../utils/theme/typography';
-import { CenteredSpinner } from '../writers_screens/centered_spinner';
+import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { VirtualList } from '../widgets/virtual_list';
 import { FavouriteRow } from './favourite_row';
+import { PageHeader } from '../widgets/page_header';
 
 const ignoreRetry = () => undefined;
 
@@ -27,19 +28,20 @@ export function FavouriteScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>} />
       <ScrollContent>
         <PendingView
           pending={favorites}
           loading={<CenteredSpinner />}
           onRetry={loadFavorites}
-          empty={<NoDataFound message={tr('no_favorites_available')} svgAsset={noFavourites} showRetry={false} onRetry={ignoreRetry} />}
+          empty={
+            <NoDataFound
+              message={tr('no_favorites_available')}
+              svgAsset={noFavourites}
+              showRetry={false}
+              onRetry={ignoreRetry}
+            />
+          }
         >
           {(list: EpisodesModel[]) => (
             <VirtualList count={list.length} estimateSize={72}>

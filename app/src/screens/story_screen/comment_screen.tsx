@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import noComment from '../../assets/svg/noComment.svg';
@@ -8,8 +8,7 @@ import type { JsonObject } from '../../utils/http/json';
 import { ApiComments } from '../../utils/http/server/api_get_comments';
 import { useTr } from '../../utils/languages/translate';
 import { englishText } from '../../utils/theme/typography';
-import { CenteredSpinner } from '../writers_screens/centered_spinner';
-import { BackButton } from '../widgets/back_button';
+import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoDataFound } from '../widgets/no_data';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
@@ -19,6 +18,7 @@ import { CommentItem } from './comment_item';
 import { EMPTY_FIELDS, fieldsProblem, postComment, type CommentFields } from './comment_form';
 import { useMounted } from './use_mounted';
 import './comment_screen.css';
+import { PageHeader } from '../widgets/page_header';
 
 /** The comments of one story with the administrator's replies, and the dialog that posts a new one. */
 export function CommentsPage({ storyId }: { storyId: string }) {
@@ -61,19 +61,15 @@ export function CommentsPage({ storyId }: { storyId: string }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span {...englishText(20)}>Comments</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        back
+        title={<span {...englishText(20)}>Comments</span>}
+        actions={
+          <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
+            <IonIcon slot="icon-only" icon={addCircleOutline} />
+          </IonButton>
+        }
+      />
       <ScrollContent onRefresh={fetchComments}>
         <CommentsBody comments={comments} onRetry={() => void fetchComments()} />
       </ScrollContent>
@@ -89,7 +85,13 @@ export function CommentsPage({ storyId }: { storyId: string }) {
   );
 }
 
-function CommentsBody({ comments, onRetry }: { comments: ReturnType<typeof usePending<JsonObject[]>>; onRetry: () => void }) {
+function CommentsBody({
+  comments,
+  onRetry,
+}: {
+  comments: ReturnType<typeof usePending<JsonObject[]>>;
+  onRetry: () => void;
+}) {
   switch (comments.status) {
     case 'loading':
       return <CenteredSpinner />;

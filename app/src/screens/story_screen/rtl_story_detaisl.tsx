@@ -6,7 +6,7 @@ import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText } from '../../utils/theme/typography';
-import { CenteredSpinner } from '../writers_screens/centered_spinner';
+import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoInternet } from '../widgets/no_internet';
 import { usePending } from '../widgets/use_pending';
 import { useFontSize } from './font_size';

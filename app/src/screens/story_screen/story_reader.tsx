@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
@@ -8,7 +8,6 @@ import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { urduText, type TextProps } from '../../utils/theme/typography';
-import { BackButton } from '../widgets/back_button';
 import { NetworkImage } from '../widgets/network_image';
 import { SafeHtml } from '../widgets/safe_html';
 import { ScrollContent } from '../widgets/scroll_content';
@@ -16,6 +15,7 @@ import { CommentsPage } from './comment_screen';
 import { useEpisodeFont } from './episode_font';
 import type { FontSize } from './font_size';
 import './story_reader.css';
+import { PageHeader } from '../widgets/page_header';
 
 interface PageProps {
   title: string;
@@ -30,28 +30,32 @@ interface PageProps {
 }
 
 /** The reading page around an episode: app bar with the heart, the scrolling body, the two font buttons. */
-export function ReaderPage({ title, isFavorite, onToggleFavorite, fontSize, fontButtonsLeft, onRefresh, children }: PageProps) {
+export function ReaderPage({
+  title,
+  isFavorite,
+  onToggleFavorite,
+  fontSize,
+  fontButtonsLeft,
+  onRefresh,
+  children,
+}: PageProps) {
   const marked = isFavorite && onToggleFavorite !== undefined;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>
-            <span {...urduText(20)}>{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={marked ? 'remove from favourites' : 'add to favourites'}
-              aria-pressed={marked}
-              disabled={onToggleFavorite === undefined}
-              onClick={onToggleFavorite}
-            >
-              <IonIcon slot="icon-only" icon={marked ? heart : heartOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        back
+        title={<span {...urduText(20)}>{title}</span>}
+        actions={
+          <IonButton
+            aria-label={marked ? 'remove from favourites' : 'add to favourites'}
+            aria-pressed={marked}
+            disabled={onToggleFavorite === undefined}
+            onClick={onToggleFavorite}
+          >
+            <IonIcon slot="icon-only" icon={marked ? heart : heartOutline} />
+          </IonButton>
+        }
+      />
       <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
       <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
         <button type="button" aria-label="larger text" onClick={fontSize.increase}>

@@ -7,7 +7,7 @@ import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
-import { CenteredSpinner } from './centered_spinner';
+import { CenteredSpinner } from '../widgets/centered_spinner';
 
 /** The novels tab: the writer's novels as on the novels screen, advertisements included. */
 export function WriterNovels({ writerId }: { writerId: string }) {
@@ -22,7 +22,9 @@ export function WriterNovels({ writerId }: { writerId: string }) {
         pending={categories}
         onRetry={() => void refresh()}
         loading={<CenteredSpinner />}
-        empty={<NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={() => void refresh()} />}
+        empty={
+          <NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={() => void refresh()} />
+        }
       >
         {buildCategories}
       </PendingView>

@@ -16,7 +16,7 @@ import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
-import { CenteredSpinner } from './centered_spinner';
+import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';

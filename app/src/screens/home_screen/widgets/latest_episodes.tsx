@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import noData from '../../../assets/svg/noData.svg';
 import type { AppNavigator } from '../../../utils/helpers/app_navigator';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
@@ -12,12 +12,7 @@ import { PendingView } from '../../widgets/pending_view';
 import { ScrollContent } from '../../widgets/scroll_content';
 import { usePending } from '../../widgets/use_pending';
 import { PageHeader } from '../../widgets/page_header';
-
-const centredSpinner = (
-  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-    <IonSpinner name="circular" aria-label="loading" />
-  </div>
-);
+import { CenteredSpinner } from '../../widgets/centered_spinner';
 
 /** The most recent episodes across all novels; offline it shows the last list it fetched. */
 export function LatestEpisodes() {
@@ -37,7 +32,7 @@ export function LatestEpisodes() {
         <PendingView
           pending={stories}
           onRetry={fetchData}
-          loading={centredSpinner}
+          loading={<CenteredSpinner />}
           empty={<NoDataFound message={tr('no_novels_found')} svgAsset={noData} showRetry onRetry={fetchData} />}
         >
           {(episodes) => <EpisodeList episodes={episodes} />}

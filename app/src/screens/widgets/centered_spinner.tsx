@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 
-/** The writers screens' loading state: a plain circular indicator in the middle of the area. */
+/** The loading state of the screens that show no loading animation: a plain centred indicator. */
 export function CenteredSpinner() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
