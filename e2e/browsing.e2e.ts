@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, scenarios, test } from './fixtures.ts';
-import { goOffline, goOnline, pullToRefresh, screenshot } from './helpers.ts';
-
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Waits for a push to finish, so the page below is hidden and nothing shows through. */
-async function settled(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
-/** Past the splash and the once-per-run disclaimer. */
-async function atHome(page: Page) {
-  const cancel = page.locator('ion-modal.disclaimer-dialog ion-button');
-  await cancel.click({ timeout: 10_000 });
-  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
-}
+import { atHome, goOffline, goOnline, pullToRefresh, screenshot, settled, visiblePage } from './helpers.ts';
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
@@ -23,7 +9,9 @@ async function openTab(page: Page, name: string) {
 test.beforeEach(async ({ page }) => atHome(page));
 
 test.describe('browsing novels and episodes', () => {
-  test('a novel’s episodes from the novels tab: writer band, episodes in order, an ad at every sixth place', async ({ page }) => {
+  test('a novel’s episodes from the novels tab: writer band, episodes in order, an ad at every sixth place', async ({
+    page,
+  }) => {
     await openTab(page, 'Novels');
     const tile = page.locator('.qissa-tile', { hasText: 'مہتاب گلی' });
     await expect(tile).toBeVisible();
@@ -46,7 +34,9 @@ test.describe('browsing novels and episodes', () => {
     await expect(page.locator('.qissa-tile').first()).toBeVisible();
   });
 
-  test('a novel’s episodes from a tile of the home page, and the latest episodes from its see-all', async ({ page }) => {
+  test('a novel’s episodes from a tile of the home page, and the latest episodes from its see-all', async ({
+    page,
+  }) => {
     await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).first().click();
     const episodes = visiblePage(page);
     await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');

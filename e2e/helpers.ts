@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { root } from '../scripts/lib.mjs';
-import { apiKey } from './fixtures.ts';
+import { apiKey, expect } from './fixtures.ts';
 
 export interface Point {
   x: number;
@@ -80,7 +80,11 @@ export async function callApi(
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: new URLSearchParams({ secretKey: key, data: JSON.stringify(data) }).toString(),
       });
-      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: await response.text() };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? '',
+        body: await response.text(),
+      };
     },
     { key, data },
   );
@@ -94,4 +98,38 @@ async function boxOf(target: Locator): Promise<{ x: number; y: number; width: nu
 
 function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/** The page on top of the app's navigator. */
+export const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits for a push or pop to finish, so only one page shows. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Past the splash, with the disclaimer that every start shows closed. */
+export async function atHome(page: Page): Promise<void> {
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  const cancel = page.locator('ion-modal.disclaimer-dialog ion-button');
+  await cancel.click();
+  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
+}
+
+/** Stores the language and theme as the settings screen does, then starts the app again. */
+export async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }): Promise<void> {
+  await page.evaluate(async ({ urdu, dark }) => {
+    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
+    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
+    const plugins = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
+    ).Capacitor.Plugins;
+    await plugins.Filesystem?.writeFile({
+      path: 'qissa_box.json',
+      directory: 'DATA',
+      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
+      encoding: 'utf8',
+    });
+  }, look);
+  await page.reload();
 }

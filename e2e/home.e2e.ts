@@ -1,22 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, scenarios, test, type ContentServer } from './fixtures.ts';
-import { screenshot } from './helpers.ts';
+import { atHome, restartWith, screenshot, visiblePage } from './helpers.ts';
 
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const tabBar = (page: Page) => page.getByRole('tablist');
-
-/** Past the splash, with the once-per-run disclaimer closed. */
-async function reachHome(page: Page): Promise<void> {
-  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
-  const cancel = page.locator('ion-modal.disclaimer-dialog ion-button');
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
-}
 
 test('start: splash, then home with carousel, writers, novels and latest episodes', async ({ page }) => {
   await expect(page.locator('.splash-screen')).toBeVisible();
-  await reachHome(page);
+  await atHome(page);
   await expect(page.locator('.splash-screen')).toHaveCount(0);
 
   const home = visiblePage(page);
@@ -32,14 +22,16 @@ test('start: splash, then home with carousel, writers, novels and latest episode
   // The carousel moves on by itself.
   const track = home.locator('.home-slider__track');
   const before = await track.evaluate((element) => getComputedStyle(element).transform);
-  await expect.poll(() => track.evaluate((element) => getComputedStyle(element).transform), { timeout: 6_000 }).not.toBe(before);
+  await expect
+    .poll(() => track.evaluate((element) => getComputedStyle(element).transform), { timeout: 6_000 })
+    .not.toBe(before);
 });
 
 test.describe('writers off', () => {
   test.use({ scenario: scenarios.writersOff });
 
   test('the third tab is the favourites and home has no writers section', async ({ page }) => {
-    await reachHome(page);
+    await atHome(page);
     await expect(tabBar(page).getByRole('tab')).toHaveText(['Home', 'Novels', 'Favourite', 'Menu']);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'Novels' })).toBeVisible();
@@ -71,13 +63,13 @@ test.describe('update gate', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await screenshot(page, 'update-en-light');
     await page.getByText('No, Thanks! Close the app').click();
-    await reachHome(page);
+    await atHome(page);
     await expect(page.getByText('New Update is available')).toHaveCount(0);
   });
 });
 
 test('a finger on the carousel holds it still; lifting it lets auto-play go on', async ({ page }) => {
-  await reachHome(page);
+  await atHome(page);
   const carousel = visiblePage(page).locator('.home-slider');
   const track = carousel.locator('.home-slider__track');
   const box = await carousel.boundingBox();
@@ -123,30 +115,13 @@ test('a first start without a connection shows the offline state; retry loads ho
   await context.close();
 });
 
-/** Stores the language and theme as the settings screen would, then starts again. */
-async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }): Promise<void> {
-  await page.evaluate(async ({ urdu, dark }) => {
-    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
-    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
-      .Capacitor.Plugins;
-    await plugins.Filesystem?.writeFile({
-      path: 'qissa_box.json',
-      directory: 'DATA',
-      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
-      encoding: 'utf8',
-    });
-  }, look);
-  await page.reload();
-}
-
 for (const urdu of [false, true]) {
   for (const dark of [false, true]) {
     const name = `home-${urdu ? 'ur' : 'en'}-${dark ? 'dark' : 'light'}`;
     test(`screenshot ${name}`, async ({ page }) => {
-      await reachHome(page);
+      await atHome(page);
       await restartWith(page, { urdu, dark });
-      await reachHome(page);
+      await atHome(page);
       await expect(tabBar(page).getByRole('tab').first()).toHaveText(urdu ? 'ہوم' : 'Home');
       await expect(visiblePage(page).locator('.home-writers__item img').first()).toBeVisible();
       await page.waitForTimeout(500);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Scenario } from './fixtures.ts';
-import { screenshot } from './helpers.ts';
+import { atHome, screenshot, visiblePage } from './helpers.ts';
 
 const ACCENT = 'rgb(168, 72, 73)';
 const GREY = 'rgb(224, 224, 224)';
@@ -37,8 +37,6 @@ const noInterstitials = { interstitial_ad_click: '' };
 const sampleWithoutInterstitials: Scenario = { seed: 'sample', settings: noInterstitials };
 test.use({ scenario: sampleWithoutInterstitials });
 
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
 /** The page on top once a push or pop has finished its transition. */
 async function settledPage(page: Page): Promise<Locator> {
   await expect(visiblePage(page)).toHaveCount(1);
@@ -49,15 +47,6 @@ const entryTitles = (page: Page) => visiblePage(page).locator('.setting-entry__t
 const entry = (page: Page, title: string) => visiblePage(page).locator('.setting-entry', { hasText: title });
 const themeSheet = (page: Page) => page.locator('ion-modal.settings-sheet');
 
-/** Past the splash, with the disclaimer that every start shows closed. */
-async function reachHome(page: Page): Promise<void> {
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
-  const cancel = page.locator('ion-modal.disclaimer-dialog ion-button');
-  await expect(cancel).toBeVisible();
-  await cancel.click();
-  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
-}
-
 async function openMenu(page: Page): Promise<void> {
   await tabs(page).nth(3).click();
   await expect(entryTitles(page).first()).toBeVisible();
@@ -65,7 +54,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await reachHome(page);
+  await atHome(page);
 }
 
 /** A screenshot once transitions and tap ripples have ended, so it shows the screen at rest. */
@@ -113,7 +102,10 @@ async function expectNastaliq(target: Locator, size: string): Promise<void> {
 
 async function chooseTheme(page: Page, label: 'Light' | 'Dark' | 'System'): Promise<void> {
   await themeSheet(page).getByRole('button', { name: label, exact: true }).click();
-  await expect(themeSheet(page).getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(themeSheet(page).getByRole('button', { name: label, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 }
 
 async function closeThemeSheet(page: Page): Promise<void> {
@@ -126,8 +118,10 @@ async function expectDark(page: Page, dark: boolean): Promise<void> {
   await expect.poll(() => style(page.locator('body'), 'background-color')).toBe(dark ? DARK_PAGE : LIGHT_PAGE);
 }
 
-test('the language screen turns the whole interface to Urdu and back, and the choice outlives a reload', async ({ page }) => {
-  await reachHome(page);
+test('the language screen turns the whole interface to Urdu and back, and the choice outlives a reload', async ({
+  page,
+}) => {
+  await atHome(page);
   await openMenu(page);
   await expect(entryTitles(page)).toHaveText(ENGLISH_ENTRIES);
   expect(await style(entryTitles(page).first(), 'font-family')).toMatch(/^'?Urbanist'?/);
@@ -173,9 +167,11 @@ test('the language screen turns the whole interface to Urdu and back, and the ch
   await expect(tabs(page)).toHaveText(ENGLISH_TABS);
 });
 
-test('the theme picker switches light, dark and system; system follows the device live; the choice outlives a reload', async ({ page }) => {
+test('the theme picker switches light, dark and system; system follows the device live; the choice outlives a reload', async ({
+  page,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await reachHome(page);
+  await atHome(page);
   await openMenu(page);
   await expectDark(page, false);
 
@@ -183,7 +179,10 @@ test('the theme picker switches light, dark and system; system follows the devic
   await expect(themeSheet(page).getByRole('button', { name: 'System' })).toHaveAttribute('aria-pressed', 'true');
   await chooseTheme(page, 'Dark');
   await expectDark(page, true);
-  await expect(themeSheet(page).getByRole('button', { name: 'Dark' }).locator('span')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(themeSheet(page).getByRole('button', { name: 'Dark' }).locator('span')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
   await shoot(page, 'theme_picker_dark');
   await closeThemeSheet(page);
 
@@ -216,7 +215,7 @@ test('the theme picker switches light, dark and system; system follows the devic
 
 test('the menu in English light and in Urdu dark', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await reachHome(page);
+  await atHome(page);
   await openMenu(page);
   await shoot(page, 'menu_english_light');
 
@@ -232,7 +231,7 @@ test('the menu in English light and in Urdu dark', async ({ page }) => {
 });
 
 test('the about and privacy pages show the configured texts', async ({ page }) => {
-  await reachHome(page);
+  await atHome(page);
   await openMenu(page);
 
   await entry(page, 'About Us').click();
@@ -279,8 +278,10 @@ test.describe('links in the text pages', () => {
   });
 
   test('open in another window, never inside the app, and scripts in the HTML never run', async ({ page, context }) => {
-    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }));
-    await reachHome(page);
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'outside' }),
+    );
+    await atHome(page);
     await openMenu(page);
     const appUrl = page.url();
 

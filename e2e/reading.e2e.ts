@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, scenarios, test } from './fixtures.ts';
-import { screenshot } from './helpers.ts';
+import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
 
 // Reading opens many pages; an interstitial every few openings would cover them.
 const noInterstitials = { interstitial_ad_click: '1000' };
-
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function settled(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
-/** Past the splash and the once-per-run disclaimer. */
-async function atHome(page: Page) {
-  await page.locator('ion-modal.disclaimer-dialog ion-button').click({ timeout: 10_000 });
-  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
-}
 
 /** The novels tab, a novel, then one of its episodes by title. */
 const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
@@ -32,28 +20,13 @@ async function openEpisode(page: Page, novel: string, episode: string) {
   return reader;
 }
 
-/** Stores the language and theme as the settings screen would, then starts again. */
-async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }) {
-  await page.evaluate(async ({ urdu, dark }) => {
-    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
-    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
-      .Capacitor.Plugins;
-    await plugins.Filesystem?.writeFile({
-      path: 'qissa_box.json',
-      directory: 'DATA',
-      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
-      encoding: 'utf8',
-    });
-  }, look);
-  await page.reload();
-}
-
 test.describe('reading', () => {
   test.use({ scenario: { seed: 'sample', settings: noInterstitials } });
   test.beforeEach(async ({ page }) => atHome(page));
 
-  test('an episode from a novel: the text at once, the font size buttons, the server’s view count', async ({ page }) => {
+  test('an episode from a novel: the text at once, the font size buttons, the server’s view count', async ({
+    page,
+  }) => {
     const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 1');
     const text = reader.locator('.story-reader__text');
     await expect(text).toHaveCSS('font-size', '16px');
@@ -116,7 +89,9 @@ test.describe('reading', () => {
       await atHome(page);
       await page.getByRole('tab', { name: 'ناول' }).click();
       await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).click();
-      await visiblePage(page).locator('.qissa-episode-row', { hasText: exactly('قسط نمبر 1') }).click();
+      await visiblePage(page)
+        .locator('.qissa-episode-row', { hasText: exactly('قسط نمبر 1') })
+        .click();
       const reader = visiblePage(page);
       await expect(reader.locator('.story-reader__meta')).toContainText('تاریخ');
       await settled(page);

@@ -3,38 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { goOffline, goOnline, pullToRefresh, screenshot, swipe, swipeAcross } from './helpers.ts';
-
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Waits for a push or pop to finish, so only one page shows. */
-async function settled(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
-/** Past the splash and the once-per-run disclaimer. */
-async function atHome(page: Page) {
-  await page.locator('ion-modal.disclaimer-dialog ion-button').click({ timeout: 10_000 });
-  await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
-}
-
-/** Stores the language and theme as the settings screen does, then starts the app again. */
-async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }) {
-  await page.evaluate(async ({ urdu, dark }) => {
-    localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
-    localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } })
-      .Capacitor.Plugins;
-    await plugins.Filesystem?.writeFile({
-      path: 'qissa_box.json',
-      directory: 'DATA',
-      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
-      encoding: 'utf8',
-    });
-  }, look);
-  await page.reload();
-  await atHome(page);
-}
+import {
+  atHome,
+  goOffline,
+  goOnline,
+  pullToRefresh,
+  restartWith,
+  screenshot,
+  settled,
+  swipe,
+  swipeAcross,
+  visiblePage,
+} from './helpers.ts';
 
 async function openWritersTab(page: Page, label = 'Writers') {
   await page.getByRole('tab', { name: label }).click();
@@ -82,7 +62,12 @@ test.describe('writers', () => {
   test('the writer page from the writers tab: novels first, then the profile, swiped or tapped', async ({ page }) => {
     await openWritersTab(page);
     const grid = visiblePage(page).locator('.writers-grid');
-    await expect(grid.locator('.qissa-tile')).toHaveText(['ماہ نور فاروقی', 'زرتاشہ کمال', 'عارفہ نسیم بخاری', 'شاہ زیب ریاض']);
+    await expect(grid.locator('.qissa-tile')).toHaveText([
+      'ماہ نور فاروقی',
+      'زرتاشہ کمال',
+      'عارفہ نسیم بخاری',
+      'شاہ زیب ریاض',
+    ]);
     // Four writers: two rows of 150 and one gap of 10.
     expect((await grid.boundingBox())?.height).toBe(310);
 
@@ -133,7 +118,9 @@ test.describe('writers', () => {
     await settled(page);
   });
 
-  test('pull-to-refresh offline turns the fresh grid into the offline state; retry online brings it back', async ({ page }) => {
+  test('pull-to-refresh offline turns the fresh grid into the offline state; retry online brings it back', async ({
+    page,
+  }) => {
     await openWritersTab(page);
     await goOffline(page);
     await pullToRefresh(visiblePage(page).locator('.writers-grid'));
@@ -149,6 +136,7 @@ test.describe('search', () => {
 
   test('in Urdu: Arabic-keyboard letters find the Urdu title, and its tile opens the novel', async ({ page }) => {
     await restartWith(page, { urdu: true, dark: false });
+    await atHome(page);
     const search = await openSearch(page, 'تلاش');
     await expect(search.locator('ion-title')).toHaveText('ناول تلاش کریں');
     await expect(search.getByText('کوئی نتیجہ نہیں ملا')).toBeVisible();
@@ -169,7 +157,9 @@ test.describe('search', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('کچی مٹی کے دیے');
   });
 
-  test('in English: a writer’s English name finds the novel; a query without a match shows the empty state', async ({ page }) => {
+  test('in English: a writer’s English name finds the novel; a query without a match shows the empty state', async ({
+    page,
+  }) => {
     const search = await openSearch(page);
     await expect(search.locator('ion-title')).toHaveText('Search Novels');
     await searchField(page).pressSequentially('ayesha');
@@ -192,7 +182,11 @@ test.describe('search', () => {
     const box = await area.boundingBox();
     if (!box) throw new Error('no result area');
     for (let pass = 0; pass < 3; pass++) {
-      await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, { x: box.x + box.width / 2, y: box.y + 40 });
+      await swipe(
+        page,
+        { x: box.x + box.width / 2, y: box.y + box.height - 40 },
+        { x: box.x + box.width / 2, y: box.y + 40 },
+      );
     }
     await expect(last).toBeInViewport();
     await last.click();
@@ -206,6 +200,7 @@ for (const urdu of [false, true]) {
     const look = `${urdu ? 'ur' : 'en'}-${dark ? 'dark' : 'light'}`;
     test(`screenshots ${look}: writers tab, writer page, search`, async ({ page }) => {
       await restartWith(page, { urdu, dark });
+      await atHome(page);
       await openWritersTab(page, urdu ? 'رائٹرز' : 'Writers');
       await expect(visiblePage(page).locator('.writers-grid img').first()).toBeVisible();
       await page.waitForTimeout(300);
