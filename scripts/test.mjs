@@ -15,7 +15,12 @@ if (!chromium) {
 const e2eBuildEnv = { ...env, QISSA_API_BASE: '' };
 // Each runner also writes a JSON report, so the run can end with one count of every test.
 const reports = mkdtempSync(join(tmpdir(), 'qissa-test-'));
-const vitestReport = (name) => ['--', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, name)}`];
+const vitestReport = (name) => [
+  '--',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, name)}`,
+];
 const e2eReport = join(reports, 'e2e.json');
 const steps = [
   ['type-check', ['run', 'typecheck']],

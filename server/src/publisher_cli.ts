@@ -37,7 +37,8 @@ const summaryLine = (verb: string, summary: ImportSummary) =>
     .join(', ')}.`;
 
 function commentId(text: string | undefined): number {
-  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text)) throw new UsageError('A comment id is a positive number.');
+  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text))
+    throw new UsageError('A comment id is a positive number.');
   return Number(text);
 }
 

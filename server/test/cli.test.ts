@@ -29,7 +29,10 @@ describe('publisher commands', () => {
     expect(out).toEqual(['Imported 3 settings, 3 writers, 3 novels, 4 episodes, 3 sliders, 3 comments.']);
     const target = path.join(dir, 'export.json');
     expect(run('export', target)).toBe(0);
-    const exported = JSON.parse(fs.readFileSync(target, 'utf8')) as { novels: unknown[]; settings: Record<string, string> };
+    const exported = JSON.parse(fs.readFileSync(target, 'utf8')) as {
+      novels: unknown[];
+      settings: Record<string, string>;
+    };
     expect(exported.novels).toHaveLength(3);
     expect(exported.settings.app_name).toBe('Qissa Test');
     expect(fs.readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);

@@ -69,12 +69,32 @@ describe('add_comment', () => {
     ['a name over 60 characters', { username: 'ن'.repeat(61) }, 'Your name can be at most 60 characters long.'],
     ['a name with a line break', { username: 'A\nB' }, 'Your name contains characters that cannot be shown.'],
     ['an empty e-mail', { email: '' }, 'Please enter your e-mail address.'],
-    ['an e-mail without @', { email: 'ayesha.example.org' }, 'Please enter a valid e-mail address, such as name@example.com.'],
-    ['an e-mail without a dot after @', { email: 'ayesha@example' }, 'Please enter a valid e-mail address, such as name@example.com.'],
-    ['an e-mail with a space', { email: 'a b@example.org' }, 'Please enter a valid e-mail address, such as name@example.com.'],
-    ['an e-mail with two @', { email: 'a@b@example.org' }, 'Please enter a valid e-mail address, such as name@example.com.'],
+    [
+      'an e-mail without @',
+      { email: 'ayesha.example.org' },
+      'Please enter a valid e-mail address, such as name@example.com.',
+    ],
+    [
+      'an e-mail without a dot after @',
+      { email: 'ayesha@example' },
+      'Please enter a valid e-mail address, such as name@example.com.',
+    ],
+    [
+      'an e-mail with a space',
+      { email: 'a b@example.org' },
+      'Please enter a valid e-mail address, such as name@example.com.',
+    ],
+    [
+      'an e-mail with two @',
+      { email: 'a@b@example.org' },
+      'Please enter a valid e-mail address, such as name@example.com.',
+    ],
     ['an empty comment', { comment: ' \n ' }, 'Please write a comment.'],
-    ['a comment over 2,000 characters', { comment: 'ب'.repeat(2001) }, 'Your comment can be at most 2,000 characters long.'],
+    [
+      'a comment over 2,000 characters',
+      { comment: 'ب'.repeat(2001) },
+      'Your comment can be at most 2,000 characters long.',
+    ],
     ['a comment with a NUL byte', { comment: 'a\u0000b' }, 'Your comment contains characters that cannot be shown.'],
   ])('refuses %s with a reason, inside a 200 answer', async (_what, fields, msg) => {
     const s = await start();
@@ -138,7 +158,10 @@ describe('add_comment', () => {
       expect(runCli(['approve', '4'], io)).toBe(0);
       expect(runCli(['reply', '4', 'شکریہ', 'آپ', 'کا'], io)).toBe(0);
       expect(await listed(s)).toEqual([
-        expect.objectContaining({ username: 'Ayesha', replies: [expect.objectContaining({ reply_text: 'شکریہ آپ کا' })] }),
+        expect.objectContaining({
+          username: 'Ayesha',
+          replies: [expect.objectContaining({ reply_text: 'شکریہ آپ کا' })],
+        }),
       ]);
     } finally {
       await s.close();

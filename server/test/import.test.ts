@@ -35,15 +35,43 @@ describe('content file checks', () => {
     ['a list instead of an object', [], 'the file must hold one JSON object'],
     ['an unknown member', { authors: [] }, 'unknown member "authors"'],
     ['a member that is not a list', { writers: {} }, '"writers" must be a list'],
-    ['a number where a text belongs', { writers: [{ writer_id: 1, writer_name: 'x' }] }, 'writers[0]: "writer_id" must be a text, not the number 1'],
-    ['a missing required field', { writers: [{ writer_id: '1' }] }, 'writers[0] (writer_id "1"): "writer_name" is required'],
-    ['an unknown field', { writers: [{ ...writer, writer_bio: 'x' }] }, 'writers[0] (writer_id "1"): unknown field "writer_bio"'],
-    ['an identifier with a slash', { writers: [{ ...writer, writer_id: '../1' }] }, '"writer_id" must be 1 to 64 letters'],
-    ['a duplicate identifier', { writers: [writer, writer] }, 'writers[1] (writer_id "1"): same writer_id as writers[0]'],
-    ['views that are not digits', { episodes: [{ ...episode, story_views: '-3' }] }, '"story_views" must be decimal digits'],
+    [
+      'a number where a text belongs',
+      { writers: [{ writer_id: 1, writer_name: 'x' }] },
+      'writers[0]: "writer_id" must be a text, not the number 1',
+    ],
+    [
+      'a missing required field',
+      { writers: [{ writer_id: '1' }] },
+      'writers[0] (writer_id "1"): "writer_name" is required',
+    ],
+    [
+      'an unknown field',
+      { writers: [{ ...writer, writer_bio: 'x' }] },
+      'writers[0] (writer_id "1"): unknown field "writer_bio"',
+    ],
+    [
+      'an identifier with a slash',
+      { writers: [{ ...writer, writer_id: '../1' }] },
+      '"writer_id" must be 1 to 64 letters',
+    ],
+    [
+      'a duplicate identifier',
+      { writers: [writer, writer] },
+      'writers[1] (writer_id "1"): same writer_id as writers[0]',
+    ],
+    [
+      'views that are not digits',
+      { episodes: [{ ...episode, story_views: '-3' }] },
+      '"story_views" must be decimal digits',
+    ],
     ['an is_rtl that is not a flag', { episodes: [{ ...episode, is_rtl: 'yes' }] }, '"is_rtl" must be "1" or "0"'],
     ['a date in another form', { episodes: [{ ...episode, story_date: '01/10/2026' }] }, '"story_date" must look like'],
-    ['a script address as image', { novels: [{ ...novel, category_image: 'javascript:alert(1)' }] }, '"category_image" must start with /media/'],
+    [
+      'a script address as image',
+      { novels: [{ ...novel, category_image: 'javascript:alert(1)' }] },
+      '"category_image" must start with /media/',
+    ],
     [
       'an unknown slider type',
       { sliders: [{ slider_id: '1', id: '1', slider_type: 'Banner', title: 't', image: '/media/a.svg', is_rtl: '1' }] },
@@ -57,7 +85,18 @@ describe('content file checks', () => {
     ['a setting that is not a text', { settings: { banner_ad: 1 } }, 'settings: "banner_ad" must be a text'],
     [
       'a reply without a date',
-      { comments: [{ comment_id: '1', story_id: '101', username: 'a', comment: 'b', created_at: '2026-01-01', replies: [{ reply_text: 'x' }] }] },
+      {
+        comments: [
+          {
+            comment_id: '1',
+            story_id: '101',
+            username: 'a',
+            comment: 'b',
+            created_at: '2026-01-01',
+            replies: [{ reply_text: 'x' }],
+          },
+        ],
+      },
       'comments[0] (comment_id "1") replies[0]: "reply_date" is required',
     ],
   ])('refuses %s, naming it', (_what, json, message) => {
@@ -85,8 +124,16 @@ describe('importContent', () => {
   });
 
   it.each([
-    ['a novel whose writer does not exist', { novels: [{ ...novel, writer_id: '9' }] }, /novels\[0\] \(cid "1"\): writer_id "9" is neither in the file nor in the database/],
-    ['an episode of an unknown novel', { episodes: [{ ...episode, cat_id: '9' }] }, /episodes\[0\] \(episode_id "101"\): cat_id "9"/],
+    [
+      'a novel whose writer does not exist',
+      { novels: [{ ...novel, writer_id: '9' }] },
+      /novels\[0\] \(cid "1"\): writer_id "9" is neither in the file nor in the database/,
+    ],
+    [
+      'an episode of an unknown novel',
+      { episodes: [{ ...episode, cat_id: '9' }] },
+      /episodes\[0\] \(episode_id "101"\): cat_id "9"/,
+    ],
     [
       'a comment on an unknown episode',
       { comments: [{ comment_id: '50', story_id: '9', username: 'a', comment: 'b', created_at: '2026-01-01' }] },
@@ -94,7 +141,11 @@ describe('importContent', () => {
     ],
     [
       'a slider pointing at a missing episode',
-      { sliders: [{ slider_id: '9', id: '999', slider_type: 'Episode', title: 't', image: '/media/a.svg', is_rtl: '1' }] },
+      {
+        sliders: [
+          { slider_id: '9', id: '999', slider_type: 'Episode', title: 't', image: '/media/a.svg', is_rtl: '1' },
+        ],
+      },
       /sliders\[0\] \(slider_id "9"\): no episode with id "999"/,
     ],
   ])('changes nothing when the file has %s', (_what, bad, message) => {
@@ -149,7 +200,9 @@ describe('importContent', () => {
     importContent(repos, library());
     importJson({
       novels: [{ cid: '1', writer_id: '2', category_name: 'نیا نام' }],
-      comments: [{ comment_id: '1', story_id: '101', username: 'قاری', comment: 'بدلا', created_at: '2026-10-02 10:00:00' }],
+      comments: [
+        { comment_id: '1', story_id: '101', username: 'قاری', comment: 'بدلا', created_at: '2026-10-02 10:00:00' },
+      ],
     });
     expect(repos.novels.byId('1')).toMatchObject({ writer_id: '2', category_name: 'نیا نام', category_image: null });
     expect(repos.novels.search('نیا', 10).map((row) => row.cid)).toEqual(['1']);

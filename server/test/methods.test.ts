@@ -45,7 +45,12 @@ const list = async (data: Record<string, string>) => (await server.bundle(data))
 describe('payload shapes, texts only', () => {
   const listMethods: { data: Record<string, string>; keys: string[]; ids: string[]; idKey: string }[] = [
     { data: { method_name: 'get_category' }, keys: novelKeys, idKey: 'cid', ids: ['10', '2', '1'] },
-    { data: { method_name: 'get_stories_by_cat_id', cat_id: '1' }, keys: episodeKeys, idKey: 'episode_id', ids: ['101', '102'] },
+    {
+      data: { method_name: 'get_stories_by_cat_id', cat_id: '1' },
+      keys: episodeKeys,
+      idKey: 'episode_id',
+      ids: ['101', '102'],
+    },
     { data: { method_name: 'get_novel_details_by_id', novel_id: '10' }, keys: novelKeys, idKey: 'cid', ids: ['10'] },
     {
       data: { method_name: 'get_latest_stories' },
@@ -54,18 +59,31 @@ describe('payload shapes, texts only', () => {
       ids: ['102', '1001', '101', '201'],
     },
     { data: { method_name: 'get_writers' }, keys: writerKeys, idKey: 'writer_id', ids: ['1', '2', '3'] },
-    { data: { method_name: 'get_novels_by_writer_id', writer_id: '1' }, keys: novelKeys, idKey: 'cid', ids: ['2', '1'] },
+    {
+      data: { method_name: 'get_novels_by_writer_id', writer_id: '1' },
+      keys: novelKeys,
+      idKey: 'cid',
+      ids: ['2', '1'],
+    },
     { data: { method_name: 'get_writer_by_id', writer_id: '3' }, keys: novelKeys, idKey: 'writer_id', ids: ['3'] },
     { data: { method_name: 'search_categories', query: 'monsoon' }, keys: novelKeys, idKey: 'cid', ids: ['10'] },
-    { data: { method_name: 'get_single_story', story_id: '1001' }, keys: episodeKeys, idKey: 'episode_id', ids: ['1001'] },
+    {
+      data: { method_name: 'get_single_story', story_id: '1001' },
+      keys: episodeKeys,
+      idKey: 'episode_id',
+      ids: ['1001'],
+    },
   ];
 
-  it.each(listMethods)('$data.method_name lists records in order with every key', async ({ data, keys, idKey, ids }) => {
-    const rows = await list(data);
-    expect(rows.map((row) => row[idKey])).toEqual(ids);
-    for (const row of rows) expect(Object.keys(row)).toEqual(keys);
-    expect(nonTextValues(rows)).toEqual([]);
-  });
+  it.each(listMethods)(
+    '$data.method_name lists records in order with every key',
+    async ({ data, keys, idKey, ids }) => {
+      const rows = await list(data);
+      expect(rows.map((row) => row[idKey])).toEqual(ids);
+      for (const row of rows) expect(Object.keys(row)).toEqual(keys);
+      expect(nonTextValues(rows)).toEqual([]);
+    },
+  );
 
   it('get_home holds the four lists, sliders with every field a text', async () => {
     const home = (await server.bundle({ method_name: 'get_home' })) as Record<string, Row[]>;

@@ -25,7 +25,14 @@ describe('the seeded sample content', () => {
   it('has every configuration key, flags as "1" or "0"', async () => {
     const [record] = (await bundle({ method_name: 'get_app_details' })) as Row[];
     for (const key of configKeys) expect(record, key).toHaveProperty(key);
-    for (const flag of ['banner_ad', 'native_ad', 'app_update_status', 'cancel_update_status', 'is_app_share', 'is_app_writer']) {
+    for (const flag of [
+      'banner_ad',
+      'native_ad',
+      'app_update_status',
+      'cancel_update_status',
+      'is_app_share',
+      'is_app_writer',
+    ]) {
       expect(['0', '1'], flag).toContain(record?.[flag]);
     }
   });
@@ -44,13 +51,17 @@ describe('the seeded sample content', () => {
     const all = episodeLists.flat();
     expect(Math.max(...all.map((episode) => episode.story_description?.length ?? 0))).toBeGreaterThanOrEqual(30_000);
     expect(all.filter((episode) => episode.is_rtl === '1').length).toBeGreaterThan(1);
-    expect(all.every((episode) => episode.app_font === 'JameelNoori' || episode.app_font === 'Noto Nastaliq Urdu')).toBe(true);
+    expect(
+      all.every((episode) => episode.app_font === 'JameelNoori' || episode.app_font === 'Noto Nastaliq Urdu'),
+    ).toBe(true);
     expect(nonTextValues(all)).toEqual([]);
   });
 
   it('has sliders of the three types whose targets exist, and media served by this server', async () => {
     const home = (await bundle({ method_name: 'get_home' })) as { slider_list: Row[] };
-    expect(new Set(home.slider_list.map((slider) => slider.slider_type))).toEqual(new Set(['Episode', 'Novel', 'external']));
+    expect(new Set(home.slider_list.map((slider) => slider.slider_type))).toEqual(
+      new Set(['Episode', 'Novel', 'external']),
+    );
     for (const slider of home.slider_list) {
       const image = await fetch(slider.image ?? '');
       expect(image.status, slider.image ?? '').toBe(200);
@@ -61,7 +72,9 @@ describe('the seeded sample content', () => {
     const latest = (await bundle({ method_name: 'get_latest_stories' })) as Row[];
     const novels = (await bundle({ method_name: 'get_category' })) as Row[];
     const episodes = (
-      (await Promise.all(novels.map((n) => bundle({ method_name: 'get_stories_by_cat_id', cat_id: n.cid ?? '' })))) as Row[][]
+      (await Promise.all(
+        novels.map((n) => bundle({ method_name: 'get_stories_by_cat_id', cat_id: n.cid ?? '' })),
+      )) as Row[][]
     ).flat();
     const comments = (
       (await Promise.all(

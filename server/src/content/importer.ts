@@ -27,7 +27,9 @@ export function readContentFiles(files: readonly string[]): NamedContent[] {
     try {
       text = fs.readFileSync(file, 'utf8');
     } catch (error) {
-      throw new ContentFileError(`${source}: cannot be read (${error instanceof Error ? error.message : String(error)})`);
+      throw new ContentFileError(
+        `${source}: cannot be read (${error instanceof Error ? error.message : String(error)})`,
+      );
     }
     return { source, content: parseContentText(text, source) };
   });

@@ -1,9 +1,7 @@
 import { serverMethods } from '../methods/registry.js';
 import type { ServerMethod } from '../methods/method.js';
 
-export type ApiCall =
-  | { ok: true; method: ServerMethod; params: Record<string, string> }
-  | { ok: false; error: string };
+export type ApiCall = { ok: true; method: ServerMethod; params: Record<string, string> } | { ok: false; error: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

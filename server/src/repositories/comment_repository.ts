@@ -117,10 +117,7 @@ export class CommentRepository {
   }
 }
 
-function attachReplies(
-  comments: CommentRow[],
-  replies: (ReplyInput & { comment_id: number })[],
-): CommentWithReplies[] {
+function attachReplies(comments: CommentRow[], replies: (ReplyInput & { comment_id: number })[]): CommentWithReplies[] {
   const byComment = new Map<number, ReplyInput[]>();
   for (const { comment_id, reply_text, reply_date } of replies) {
     const list = byComment.get(comment_id) ?? [];

@@ -39,7 +39,5 @@ function decodeBox(text: string | null): Map<string, string> {
     return new Map();
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return new Map();
-  return new Map(
-    Object.entries(decoded).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
+  return new Map(Object.entries(decoded).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }

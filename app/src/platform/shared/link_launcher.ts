@@ -9,7 +9,10 @@ export const NATIVE_SCHEMES = [...WEB_SCHEMES, 'market:'] as const;
  * Opens addresses with window.open. In the native WebView an address outside the app is handed
  * to the system, which opens the browser, the store, the mail or the phone app.
  */
-export function createLinkLauncher(schemes: readonly string[], openWindow: typeof window.open = window.open.bind(window)) {
+export function createLinkLauncher(
+  schemes: readonly string[],
+  openWindow: typeof window.open = window.open.bind(window),
+) {
   const allowed = (url: string) => {
     const scheme = schemeOf(url);
     return scheme !== null && schemes.includes(scheme);

@@ -42,7 +42,10 @@ export function createWebFonts(doc: Document = document, timeLimitMs = FONT_TIME
     async load(family: string): Promise<boolean> {
       if (ready.has(family)) return true;
       if (!FAMILY_NAME.test(family)) return false;
-      const loaded = await withTimeLimit(loadFamily(family).catch(() => false), timeLimitMs);
+      const loaded = await withTimeLimit(
+        loadFamily(family).catch(() => false),
+        timeLimitMs,
+      );
       if (loaded) ready.add(family);
       return loaded;
     },

@@ -32,11 +32,14 @@ describe('web ads', () => {
     expect(box.childElementCount).toBe(0);
   });
 
-  it.each(['loadBanner', 'loadNative'] as const)('fails %s for a unit starting with "fail" and shows nothing', async (load) => {
-    const box = container();
-    await expect(createWebAds(0)[load]('fail-banner', box)).rejects.toThrow('fail-banner');
-    expect(box.childElementCount).toBe(0);
-  });
+  it.each(['loadBanner', 'loadNative'] as const)(
+    'fails %s for a unit starting with "fail" and shows nothing',
+    async (load) => {
+      const box = container();
+      await expect(createWebAds(0)[load]('fail-banner', box)).rejects.toThrow('fail-banner');
+      expect(box.childElementCount).toBe(0);
+    },
+  );
 
   it('fails to load an interstitial for a unit starting with "fail"', async () => {
     await expect(createWebAds(0).loadInterstitial('fail')).rejects.toThrow(/No ad/);

@@ -26,7 +26,8 @@ export function createWebAds(fillDelayMs = PLACEHOLDER_FILL_MS) {
   async function loadInto(kind: AdKind, adUnitId: string, container: HTMLElement): Promise<LoadedAd> {
     await fill(adUnitId);
     const ad = placeholder(kind, adUnitId);
-    if (kind === 'banner') Object.assign(ad.style, { width: `${BANNER_SIZE.width}px`, height: `${BANNER_SIZE.height}px` });
+    if (kind === 'banner')
+      Object.assign(ad.style, { width: `${BANNER_SIZE.width}px`, height: `${BANNER_SIZE.height}px` });
     else Object.assign(ad.style, { width: '100%', height: `${NATIVE_AD_HEIGHT}px` });
     container.append(ad);
     return { release: () => ad.remove() };
@@ -54,7 +55,13 @@ function createInterstitial(adUnitId: string): InterstitialAd {
       if (shown) throw new Error('This interstitial has already been shown');
       shown = true;
       const overlay = placeholder('interstitial', adUnitId);
-      Object.assign(overlay.style, { position: 'fixed', inset: '0', zIndex: '100000', flexDirection: 'column', gap: '16px' });
+      Object.assign(overlay.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '100000',
+        flexDirection: 'column',
+        gap: '16px',
+      });
       const close = document.createElement('button');
       close.type = 'button';
       close.textContent = 'Close ad';

@@ -8,7 +8,11 @@ describe('web push', () => {
     push.setLogLevels(6, 0);
     push.initialize('app-id-1');
     expect(await push.requestPermission()).toBe(false);
-    expect(push.calls).toMatchObject({ appId: 'app-id-1', logLevels: { console: 6, onScreen: 0 }, permissionRequests: 1 });
+    expect(push.calls).toMatchObject({
+      appId: 'app-id-1',
+      logLevels: { console: 6, onScreen: 0 },
+      permissionRequests: 1,
+    });
   });
 
   it.each([

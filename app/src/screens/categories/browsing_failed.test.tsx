@@ -14,15 +14,18 @@ describe('failed loads', () => {
   it.each([
     { urdu: false, offline: 'No internet Connection', retry: 'Tap to retry' },
     { urdu: true, offline: 'انٹرنیٹ کنکشن نہیں ہے', retry: 'دوبارہ کوشش کے لیے ٹیپ کریں' },
-  ])('novels: offline state, whose retry forces the network and shows the grid ($offline)', async ({ urdu, offline, retry }) => {
-    const platform = await prepare({ urdu });
-    await platform.files.writeText('documents', 'categories.json', BROKEN);
-    renderPage(<NovelsScreen />);
-    expect(await screen.findByText(offline)).toBeTruthy();
-    fireEvent.click(await screen.findByText(retry));
-    expect(await screen.findByText('مہتاب گلی')).toBeTruthy();
-    expect(await platform.files.readText('documents', 'categories.json')).not.toBe(BROKEN);
-  });
+  ])(
+    'novels: offline state, whose retry forces the network and shows the grid ($offline)',
+    async ({ urdu, offline, retry }) => {
+      const platform = await prepare({ urdu });
+      await platform.files.writeText('documents', 'categories.json', BROKEN);
+      renderPage(<NovelsScreen />);
+      expect(await screen.findByText(offline)).toBeTruthy();
+      fireEvent.click(await screen.findByText(retry));
+      expect(await screen.findByText('مہتاب گلی')).toBeTruthy();
+      expect(await platform.files.readText('documents', 'categories.json')).not.toBe(BROKEN);
+    },
+  );
 
   it('episodes: offline state with the band still shown; retry reads the same cache again', async () => {
     const platform = await prepare();

@@ -39,7 +39,9 @@ describe('NovelsScreen', () => {
     const { pushed } = renderPage(<NovelsScreen pushed />);
     fireEvent.click(await screen.findByText('مہتاب گلی'));
     expect(screen.getByLabelText('back')).toBeTruthy();
-    await waitFor(() => expect(pushed.map((page) => page.render().props)).toEqual([{ novelId: '4', title: 'مہتاب گلی' }]));
+    await waitFor(() =>
+      expect(pushed.map((page) => page.render().props)).toEqual([{ novelId: '4', title: 'مہتاب گلی' }]),
+    );
   });
 });
 
@@ -53,9 +55,9 @@ describe('EpisodesScreen', () => {
     expect(band.textContent).toMatch(/^Publish by: \S.*Total Published Novels: \d+$/);
     fireEvent.click(band.querySelector('ion-button')!);
     await waitFor(() => expect(pushed.map((page) => page.render().props)).toEqual([{ writerId: '4' }]));
-    const order = [...document.querySelectorAll('[data-index]')].slice(0, 6).map((item) =>
-      item.querySelector('[data-testid="native-ad"]') ? 'A' : item.textContent,
-    );
+    const order = [...document.querySelectorAll('[data-index]')]
+      .slice(0, 6)
+      .map((item) => (item.querySelector('[data-testid="native-ad"]') ? 'A' : item.textContent));
     expect(order).toEqual(['قسط نمبر 1', 'قسط نمبر 2', 'قسط نمبر 3', 'قسط نمبر 4', 'A', 'قسط نمبر 5']);
     // 25 episodes make 31 positions; only those in and near view are built.
     expect(rows().length).toBeLessThan(25);
@@ -86,7 +88,10 @@ describe('EpisodesScreen', () => {
 describe('EpisodeList', () => {
   it('builds only the rows in view for 2,000 episodes and builds later ones on scroll', async () => {
     await prepare();
-    const episodes = Array.from({ length: 2000 }, (_, i) => new EpisodesModel({ episodeId: String(i), episodeTitle: `قسط ${i + 1}` }));
+    const episodes = Array.from(
+      { length: 2000 },
+      (_, i) => new EpisodesModel({ episodeId: String(i), episodeTitle: `قسط ${i + 1}` }),
+    );
     renderPage(
       <ScrollContent>
         <EpisodeList episodes={episodes} />

@@ -36,7 +36,14 @@ export function WriterHeader({ writer, onOpenWriter }: Props) {
       data-testid="writer-header"
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', background: tileBackground(dark) }}
     >
-      <NetworkImage src={writer.writerImage} alt={writer.writerName} width={50} height={50} radius={8} fallback={logo} />
+      <NetworkImage
+        src={writer.writerImage}
+        alt={writer.writerName}
+        width={50}
+        height={50}
+        radius={8}
+        fallback={logo}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <p style={tight}>
           <span {...label} style={{ ...label.style, ...tight }}>

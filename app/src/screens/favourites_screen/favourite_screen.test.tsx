@@ -9,7 +9,9 @@ import { FavouriteScreen } from './favourite_screen';
 setUpBrowsingTests();
 
 const favourite = (id: string, title: string) =>
-  JSON.stringify(new EpisodesModel({ episodeId: id, storyTitle: title, categoryImage: 'http://127.0.0.1:9/x.png' }).toJson());
+  JSON.stringify(
+    new EpisodesModel({ episodeId: id, storyTitle: title, categoryImage: 'http://127.0.0.1:9/x.png' }).toJson(),
+  );
 
 describe('favourites', () => {
   it.each([

@@ -42,7 +42,10 @@ function feed(lists: Partial<Record<'slider_list' | 'latest_stories' | 'categori
 }
 
 /** The page over empty stores; the disclaimer counts as shown unless asked for, `cachedFeed` fills the file. */
-async function openHomePage({ disclaimerShown = true, cachedFeed }: { disclaimerShown?: boolean; cachedFeed?: unknown } = {}) {
+async function openHomePage({
+  disclaimerShown = true,
+  cachedFeed,
+}: { disclaimerShown?: boolean; cachedFeed?: unknown } = {}) {
   fixture.requests.length = 0;
   const platform = await installTestPlatform();
   if (disclaimerShown) await platform.preferences.setBool('isDisclaimerShown', true);
@@ -119,6 +122,8 @@ describe('the disclaimer', () => {
     await screen.findByText(/Our app does not take any credit/);
     expect(await platform.preferences.getBool('isDisclaimerShown')).toBe(true);
     fireEvent.click(screen.getByText('Cancel'));
-    await waitFor(() => expect(document.querySelector('ion-modal.disclaimer-dialog')?.hasAttribute('is-open')).toBeFalsy());
+    await waitFor(() =>
+      expect(document.querySelector('ion-modal.disclaimer-dialog')?.hasAttribute('is-open')).toBeFalsy(),
+    );
   });
 });

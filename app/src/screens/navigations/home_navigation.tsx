@@ -24,7 +24,9 @@ function TabBar({ controller }: { controller: NavigationController }) {
       {controller.screens.map((tab, index) => {
         const selected = index === selectedIndex;
         const weight = selected ? 700 : 400;
-        const label = urdu ? urduText(16, { color, fontWeight: weight }) : englishText(14, { color, fontWeight: weight });
+        const label = urdu
+          ? urduText(16, { color, fontWeight: weight })
+          : englishText(14, { color, fontWeight: weight });
         if (urdu) label.style = { ...label.style, lineHeight: URDU_LABEL_LINE_HEIGHT };
         return (
           <button

@@ -1,4 +1,15 @@
-import { book, bookOutline, heart, heartOutline, home, homeOutline, menu, menuOutline, people, peopleOutline } from 'ionicons/icons';
+import {
+  book,
+  bookOutline,
+  heart,
+  heartOutline,
+  home,
+  homeOutline,
+  menu,
+  menuOutline,
+  people,
+  peopleOutline,
+} from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { NovelsScreen } from '../categories/novels_screen';

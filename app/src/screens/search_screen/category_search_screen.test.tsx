@@ -2,7 +2,13 @@ import { request as httpRequest } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer, type FixtureReply, type ReceivedRequest } from '../../../test/fixture_server';
+import {
+  answer,
+  envelope,
+  startFixtureServer,
+  type FixtureReply,
+  type ReceivedRequest,
+} from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
 import { CategorySearchScreen, QueryField, SearchResults } from './category_search_screen';
 import { useCategorySearch } from './use_category_search';
@@ -25,7 +31,8 @@ function holdAnswerTo(query: string): () => void {
   return release;
 }
 
-const queryOf = (request: ReceivedRequest): string => (JSON.parse(request.data ?? '{}') as { query?: string }).query ?? '';
+const queryOf = (request: ReceivedRequest): string =>
+  (JSON.parse(request.data ?? '{}') as { query?: string }).query ?? '';
 
 // Node's own client: the page's fetch would add the page's CORS rules to the test's plumbing.
 const toRealServer: FixtureReply = (request, res) => {
@@ -65,7 +72,8 @@ function SearchHarness() {
 }
 
 const type = (text: string) => fireEvent.change(screen.getByLabelText('query'), { target: { value: text } });
-const tileNames = () => [...document.querySelectorAll('.qissa-tile > span:first-of-type')].map((name) => name.textContent);
+const tileNames = () =>
+  [...document.querySelectorAll('.qissa-tile > span:first-of-type')].map((name) => name.textContent);
 const loading = () => document.querySelector('.category-search__icon [role="progressbar"]') !== null;
 const sentQueries = () => fixture.requests.map(queryOf);
 
@@ -77,17 +85,20 @@ describe('CategorySearchScreen before anything is typed', () => {
   it.each([
     { urdu: false, heading: 'Search Novels', empty: 'No results found' },
     { urdu: true, heading: 'ناول تلاش کریں', empty: 'کوئی نتیجہ نہیں ملا' },
-  ])('shows its title, the Urdu instruction and the empty state without a retry button ($heading)', async ({ urdu, heading, empty }) => {
-    await prepare({ urdu });
-    renderPage(<CategorySearchScreen />);
-    expect(await screen.findByText(empty)).toBeTruthy();
-    expect(document.querySelector('ion-title')?.textContent).toBe(heading);
-    expect(screen.getByText('تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں')).toBeTruthy();
-    expect(screen.getByTestId('retry-gap')).toBeTruthy();
-    expect(screen.queryByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry')).toBeNull();
-    expect(loading()).toBe(false);
-    expect(fixture.requests).toHaveLength(0);
-  });
+  ])(
+    'shows its title, the Urdu instruction and the empty state without a retry button ($heading)',
+    async ({ urdu, heading, empty }) => {
+      await prepare({ urdu });
+      renderPage(<CategorySearchScreen />);
+      expect(await screen.findByText(empty)).toBeTruthy();
+      expect(document.querySelector('ion-title')?.textContent).toBe(heading);
+      expect(screen.getByText('تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں')).toBeTruthy();
+      expect(screen.getByTestId('retry-gap')).toBeTruthy();
+      expect(screen.queryByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry')).toBeNull();
+      expect(loading()).toBe(false);
+      expect(fixture.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('search against the real server', () => {

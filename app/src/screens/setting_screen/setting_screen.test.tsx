@@ -42,10 +42,22 @@ const without = (...titles: string[]) => ALL.filter((title) => !titles.includes(
 describe('menuEntries', () => {
   it.each<[string, MenuConfig, string[]]>([
     ['everything on', { share: true, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE }, ALL],
-    ['sharing off: more apps follows rate', { share: false, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE }, without('share_this_app_title')],
-    ['an empty maker page hides more apps', { share: true, moreAppsUrl: '', rateUrl: STORE_PAGE }, without('more_apps_title')],
+    [
+      'sharing off: more apps follows rate',
+      { share: false, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE },
+      without('share_this_app_title'),
+    ],
+    [
+      'an empty maker page hides more apps',
+      { share: true, moreAppsUrl: '', rateUrl: STORE_PAGE },
+      without('more_apps_title'),
+    ],
     ['no maker page hides more apps', { share: true, moreAppsUrl: null, rateUrl: null }, without('more_apps_title')],
-    ['both off', { share: false, moreAppsUrl: '', rateUrl: STORE_PAGE }, without('share_this_app_title', 'more_apps_title')],
+    [
+      'both off',
+      { share: false, moreAppsUrl: '', rateUrl: STORE_PAGE },
+      without('share_this_app_title', 'more_apps_title'),
+    ],
   ])('%s', (_, config, titles) => {
     expect(menuEntries(config).map((entry) => entry.title)).toEqual(titles);
   });

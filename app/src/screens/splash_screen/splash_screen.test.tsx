@@ -81,7 +81,9 @@ describe('SplashScreen', () => {
 
     fireEvent.click(screen.getByText('Notes'));
     fireEvent.click(screen.getByText('Update'));
-    await waitFor(() => expect(platform.opened).toEqual(['https://example.org/notes', 'https://play.example.org/qissa']));
+    await waitFor(() =>
+      expect(platform.opened).toEqual(['https://example.org/notes', 'https://play.example.org/qissa']),
+    );
     expect(screen.getByText('New Update is available')).toBeTruthy();
 
     fireEvent.click(screen.getByText('No, Thanks! Close the app'));

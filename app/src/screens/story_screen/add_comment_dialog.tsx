@@ -55,7 +55,13 @@ export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit,
     languageText(urdu, { urdu: size, english: size }, bold ? { fontWeight: 700 } : {});
 
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={onCancel} className="comment-dialog" aria-label={tr('add_comment')}>
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      onDidDismiss={onCancel}
+      className="comment-dialog"
+      aria-label={tr('add_comment')}
+    >
       <div className="comment-dialog__body" style={{ color: dark ? TColors.white : TColors.dark }}>
         <div {...text(18, true)}>{tr('add_comment')}</div>
         <Field label={tr('username')} value={fields.username} onChange={(text) => onChange('username', text)} />

@@ -30,7 +30,12 @@ interface LineProps {
 function CommentLine({ picture, pictureWidth, author, authorSize, date, text }: LineProps) {
   return (
     <div className="comment-item__row">
-      <img src={picture} alt="" className="comment-item__picture" style={{ width: pictureWidth, height: pictureWidth }} />
+      <img
+        src={picture}
+        alt=""
+        className="comment-item__picture"
+        style={{ width: pictureWidth, height: pictureWidth }}
+      />
       <div className="comment-item__column">
         <div className="comment-item__heading">
           <span dir="auto" className="comment-item__author" style={{ fontSize: authorSize }}>

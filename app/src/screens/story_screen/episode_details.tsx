@@ -101,7 +101,11 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
 }
 
 /** Pushes the reader for an episode record (an episode row, a favourite). */
-export function openEpisodeDetails(navigator: AppNavigator, episode: EpisodesModel, onClosed?: () => void): Promise<void> {
+export function openEpisodeDetails(
+  navigator: AppNavigator,
+  episode: EpisodesModel,
+  onClosed?: () => void,
+): Promise<void> {
   return FHelpers.navigateToScreen(navigator, 'EpisodeDetails', () => (
     <EpisodeDetails {...episode} onClosed={onClosed} />
   ));

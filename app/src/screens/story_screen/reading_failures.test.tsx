@@ -2,7 +2,13 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer, type FixtureReply, type FixtureServer } from '../../../test/fixture_server';
+import {
+  answer,
+  envelope,
+  startFixtureServer,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../../test/fixture_server';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { CacheFiles, keyedForm } from '../../utils/http/cache_files';
 import { EpisodesModel } from '../../utils/http/models/episodes_model';
@@ -38,7 +44,8 @@ function byMethod(replies: Record<string, FixtureReply>): FixtureReply {
   };
 }
 
-const methods = () => fixture.requests.map((request) => (JSON.parse(request.data ?? '{}') as { method_name: string }).method_name);
+const methods = () =>
+  fixture.requests.map((request) => (JSON.parse(request.data ?? '{}') as { method_name: string }).method_name);
 const meta = () => document.querySelector('.story-reader__meta')?.textContent;
 
 describe('the reader’s view count', () => {
@@ -58,12 +65,22 @@ describe('the reader’s view count', () => {
   });
 });
 
-const story = { episode_id: '77', story_title: 'سرور', story_description: '<p>متن</p>', story_views: '10', app_font: 'Gulzar' };
+const story = {
+  episode_id: '77',
+  story_title: 'سرور',
+  story_description: '<p>متن</p>',
+  story_views: '10',
+  app_font: 'Gulzar',
+};
 
 describe('the story page', () => {
   it('opens a cached episode without a request, counts no view, and reads in Nastaliq when its font cannot load', async () => {
     await prepare();
-    await keyedForm.setEntry(CacheFiles.singleStory('77'), '77', new EpisodesModel({ episodeId: '77', storyTitle: 'cached', appFont: 'Gulzar' }).toJson());
+    await keyedForm.setEntry(
+      CacheFiles.singleStory('77'),
+      '77',
+      new EpisodesModel({ episodeId: '77', storyTitle: 'cached', appFont: 'Gulzar' }).toJson(),
+    );
     fixture.reply = byMethod({ count_comments: envelope('0') });
     renderPage(<RTLStoryDetailPage storyId="77" title="t" />);
     expect(await screen.findByText('cached')).toBeTruthy();

@@ -74,7 +74,11 @@ describe('episode reader', () => {
     expect(text?.querySelector('em')?.textContent).toBe('پیرا');
     expect(document.querySelector('.story-reader__writer')?.textContent).toBe('Published by: Amna Riaz');
     // The server counted this opening: its new count replaces the record's 5.
-    await waitFor(() => expect(document.querySelector('.story-reader__meta')?.textContent).toMatch(/^Date: 2026-09-01 20:00:00Views: \d+$/));
+    await waitFor(() =>
+      expect(document.querySelector('.story-reader__meta')?.textContent).toMatch(
+        /^Date: 2026-09-01 20:00:00Views: \d+$/,
+      ),
+    );
     const views = Number(/Views: (\d+)/.exec(document.querySelector('.story-reader__meta')?.textContent ?? '')?.[1]);
     expect(views).toBeGreaterThan(18412);
   });
@@ -210,9 +214,17 @@ describe('comments', () => {
     { case: 'empty name', fields: { email: 'a@b.cd', comment: 'x' }, message: 'All fields are required' },
     { case: 'empty comment', fields: { username: 'A', email: 'a@b.cd' }, message: 'All fields are required' },
     { case: 'empty name, bad e-mail', fields: { email: 'nope', comment: 'x' }, message: 'All fields are required' },
-    { case: 'sub-domain', fields: { username: 'A', email: 'a@mail.b.cd', comment: 'x' }, message: 'Invalid email format' },
+    {
+      case: 'sub-domain',
+      fields: { username: 'A', email: 'a@mail.b.cd', comment: 'x' },
+      message: 'Invalid email format',
+    },
     { case: 'hyphen', fields: { username: 'A', email: 'a-b@c.de', comment: 'x' }, message: 'Invalid email format' },
-    { case: 'no dot after @', fields: { username: 'A', email: 'a@bcd', comment: 'x' }, message: 'Invalid email format' },
+    {
+      case: 'no dot after @',
+      fields: { username: 'A', email: 'a@bcd', comment: 'x' },
+      message: 'Invalid email format',
+    },
     { case: 'non-ASCII', fields: { username: 'A', email: 'عل@b.cd', comment: 'x' }, message: 'Invalid email format' },
   ])('refuses $case before sending: "$message", fields kept', async ({ fields, message }) => {
     const { alert } = await openComments();
@@ -236,7 +248,9 @@ describe('comments', () => {
     await openDialog();
     fill({ username: 'Test Reader', email: 'test.reader@example.org', comment: 'قسط پڑھ کر مزہ آیا' });
     fireEvent.click(dialog().getByText('Cancel'));
-    await waitFor(() => expect(document.querySelector('ion-modal.comment-dialog')?.hasAttribute('is-open')).toBeFalsy());
+    await waitFor(() =>
+      expect(document.querySelector('ion-modal.comment-dialog')?.hasAttribute('is-open')).toBeFalsy(),
+    );
     await openDialog();
     expect(field('username').value).toBe('Test Reader');
 

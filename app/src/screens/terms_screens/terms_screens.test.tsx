@@ -24,7 +24,8 @@ afterEach(() => {
 
 const title = () => document.querySelector('ion-title')?.textContent;
 const html = () => document.querySelector<HTMLElement>('.terms-html');
-const withRecord = (record: Record<string, string> | null) => getSetList.splice(0, getSetList.length, ...(record ? [record] : []));
+const withRecord = (record: Record<string, string> | null) =>
+  getSetList.splice(0, getSetList.length, ...(record ? [record] : []));
 
 describe('PrivacyPolicy', () => {
   it.each([
@@ -48,13 +49,16 @@ describe('PrivacyPolicy', () => {
     expect(html()?.style.color.toUpperCase()).toBe(color);
   });
 
-  it.each<Record<string, string>>([{ app_privacy_policy: '' }, {}])('is only its title with an empty or missing policy (%o)', async (record) => {
-    withRecord(record);
-    await prepare();
-    renderPage(<PrivacyPolicy />);
-    await waitFor(() => expect(title()).toBe('Privacy Policy'));
-    expect(html()?.innerHTML).toBe('');
-  });
+  it.each<Record<string, string>>([{ app_privacy_policy: '' }, {}])(
+    'is only its title with an empty or missing policy (%o)',
+    async (record) => {
+      withRecord(record);
+      await prepare();
+      renderPage(<PrivacyPolicy />);
+      await waitFor(() => expect(title()).toBe('Privacy Policy'));
+      expect(html()?.innerHTML).toBe('');
+    },
+  );
 
   it('shows its loading form, and nothing else, before the configuration is loaded', async () => {
     withRecord(null);

@@ -33,7 +33,10 @@ export function CategoryWidget({ category }: { category: Category }) {
         {category.categoryName}
       </span>
       {appWriter() && (
-        <span className="qissa-one-line" style={{ fontFamily: "'Poppins', 'JameelNoori', sans-serif", fontSize: 10, padding: '0 6px 6px' }}>
+        <span
+          className="qissa-one-line"
+          style={{ fontFamily: "'Poppins', 'JameelNoori', sans-serif", fontSize: 10, padding: '0 6px 6px' }}
+        >
           by: {category.writerName}
         </span>
       )}

@@ -22,7 +22,11 @@ const novel = new Category({
   categoryImage: 'http://127.0.0.1:9/missing.png',
   writerName: 'Amna Riaz',
 });
-const episode = new EpisodesModel({ episodeId: '401', episodeTitle: 'پہلی قسط', categoryImage: 'http://127.0.0.1:9/c.png' });
+const episode = new EpisodesModel({
+  episodeId: '401',
+  episodeTitle: 'پہلی قسط',
+  categoryImage: 'http://127.0.0.1:9/c.png',
+});
 
 const looks: (Look & { name: string })[] = [
   { name: 'English, light', urdu: false, dark: false },
@@ -86,28 +90,33 @@ describe('episode row', () => {
 });
 
 describe('empty and offline states', () => {
-  it.each(looks)('fill their area with the page colour and draw the retry in the accent ($name)', async ({ urdu, dark }) => {
-    await prepare({ urdu, dark });
-    const onRetry = vi.fn();
-    renderPage(<NoInternet onRetry={onRetry} />);
-    const title = await screen.findByRole('heading');
-    expect(title.textContent).toBe(urdu ? 'انٹرنیٹ کنکشن نہیں ہے' : 'No internet Connection');
-    expect(title.style.fontFamily).toContain(urdu ? 'JameelNoori' : 'Urbanist');
-    expect(title.style.fontSize).toBe(urdu ? '25px' : '20px');
-    const box = title.parentElement;
-    expect(colour(box?.style.background)).toBe(colour(dark ? TColors.dark : TColors.white));
-    const retry = await screen.findByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry');
-    expect(colour(retry.style.color)).toBe(colour(dark ? TColors.dark : TColors.white));
-    const button = retry.closest('ion-button') as HTMLElement;
-    expect(colour(button.style.getPropertyValue('--background'))).toBe(colour(dark ? '#ffffff' : TColors.accent));
-    fireEvent.click(button);
-    expect(onRetry).toHaveBeenCalledOnce();
-  });
+  it.each(looks)(
+    'fill their area with the page colour and draw the retry in the accent ($name)',
+    async ({ urdu, dark }) => {
+      await prepare({ urdu, dark });
+      const onRetry = vi.fn();
+      renderPage(<NoInternet onRetry={onRetry} />);
+      const title = await screen.findByRole('heading');
+      expect(title.textContent).toBe(urdu ? 'انٹرنیٹ کنکشن نہیں ہے' : 'No internet Connection');
+      expect(title.style.fontFamily).toContain(urdu ? 'JameelNoori' : 'Urbanist');
+      expect(title.style.fontSize).toBe(urdu ? '25px' : '20px');
+      const box = title.parentElement;
+      expect(colour(box?.style.background)).toBe(colour(dark ? TColors.dark : TColors.white));
+      const retry = await screen.findByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry');
+      expect(colour(retry.style.color)).toBe(colour(dark ? TColors.dark : TColors.white));
+      const button = retry.closest('ion-button') as HTMLElement;
+      expect(colour(button.style.getPropertyValue('--background'))).toBe(colour(dark ? '#ffffff' : TColors.accent));
+      fireEvent.click(button);
+      expect(onRetry).toHaveBeenCalledOnce();
+    },
+  );
 
   it('shows the message unchanged and the retry only when asked', async () => {
     await prepare();
     const onRetry = vi.fn();
-    const { view } = renderPage(<NoDataFound message="No comments yet" svgAsset={noData} showRetry onRetry={onRetry} />);
+    const { view } = renderPage(
+      <NoDataFound message="No comments yet" svgAsset={noData} showRetry onRetry={onRetry} />,
+    );
     expect((await screen.findByRole('heading')).style.fontSize).toBe('19px');
     expect(screen.getByText('No data available at the moment. Please check back later.')).toBeTruthy();
     fireEvent.click(await screen.findByText('Tap to retry'));

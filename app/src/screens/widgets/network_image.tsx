@@ -25,7 +25,14 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
   });
   // A new address starts a new load (rows are reused by the virtual lists).
   const phase = state.src === src ? state.phase : src ? 'loading' : 'failed';
-  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' };
+  const box: CSSProperties = {
+    position: 'relative',
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    flex: 'none',
+  };
   const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
   return (
@@ -47,7 +54,14 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
         <IonSpinner
           name="circular"
           aria-label="loading"
-          style={{ position: 'absolute', inset: 0, margin: 'auto', width: 24, height: 24, color: 'var(--qissa-accent)' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 'auto',
+            width: 24,
+            height: 24,
+            color: 'var(--qissa-accent)',
+          }}
         />
       )}
     </div>

@@ -35,11 +35,7 @@ export function ScrollContent({ onRefresh, style, children }: Props) {
           <IonRefresherContent refreshingSpinner="circular" />
         </IonRefresher>
       )}
-      <div
-        ref={setHost}
-        className="ion-content-scroll-host qissa-scroll-host"
-        style={style}
-      >
+      <div ref={setHost} className="ion-content-scroll-host qissa-scroll-host" style={style}>
         <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
       </div>
     </IonContent>

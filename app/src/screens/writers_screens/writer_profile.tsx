@@ -21,7 +21,12 @@ export function WriterProfile({ name, image, totalNovels }: Props) {
       <h2
         dir="auto"
         className="writer-profile__name"
-        style={{ fontFamily: writerNameFamily('Urbanist'), fontSize: 30, fontWeight: 600, lineHeight: NAME_LINE_HEIGHT }}
+        style={{
+          fontFamily: writerNameFamily('Urbanist'),
+          fontSize: 30,
+          fontWeight: 600,
+          lineHeight: NAME_LINE_HEIGHT,
+        }}
       >
         {name}
       </h2>

@@ -67,19 +67,24 @@ describe('WritesScreen', () => {
   it.each([
     { urdu: false, heading: 'Writers' },
     { urdu: true, heading: 'رائٹرز' },
-  ])('shows every writer in list order, three to a row, and opens a writer’s page ($heading)', async ({ urdu, heading }) => {
-    await prepare({ urdu });
-    const { pushed } = renderPage(<WritesScreen />);
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
-    await screen.findByText(SAMPLE_WRITERS[0] ?? '');
-    expect(pageTitle()).toBe(heading);
-    expect(screen.queryByLabelText('back')).toBeNull();
-    expect(tiles().map((tile) => tile.textContent)).toEqual(SAMPLE_WRITERS);
-    expect(grid()?.style.height).toBe('310px');
+  ])(
+    'shows every writer in list order, three to a row, and opens a writer’s page ($heading)',
+    async ({ urdu, heading }) => {
+      await prepare({ urdu });
+      const { pushed } = renderPage(<WritesScreen />);
+      expect(await screen.findByRole('progressbar')).toBeTruthy();
+      await screen.findByText(SAMPLE_WRITERS[0] ?? '');
+      expect(pageTitle()).toBe(heading);
+      expect(screen.queryByLabelText('back')).toBeNull();
+      expect(tiles().map((tile) => tile.textContent)).toEqual(SAMPLE_WRITERS);
+      expect(grid()?.style.height).toBe('310px');
 
-    fireEvent.click(screen.getByText('عارفہ نسیم بخاری'));
-    await waitFor(() => expect(pushed.map((page) => [page.name, page.render().props])).toEqual([['WritersNovel', { writerId: '3' }]]));
-  });
+      fireEvent.click(screen.getByText('عارفہ نسیم بخاری'));
+      await waitFor(() =>
+        expect(pushed.map((page) => [page.name, page.render().props])).toEqual([['WritersNovel', { writerId: '3' }]]),
+      );
+    },
+  );
 
   it('is pushed as a page of its own with a back button', async () => {
     await prepare();

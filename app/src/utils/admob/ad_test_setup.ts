@@ -14,7 +14,11 @@ export interface AdTestSetup {
  * that needs its own configuration starts here, then imports the modules under test dynamically.
  * Publishes the real web platform with the web ads filling after `fillDelayMs`.
  */
-export async function setUpAds(config: ConfigRecord, fillDelayMs = 0, adapt = (ads: AdsPort) => ads): Promise<AdTestSetup> {
+export async function setUpAds(
+  config: ConfigRecord,
+  fillDelayMs = 0,
+  adapt = (ads: AdsPort) => ads,
+): Promise<AdTestSetup> {
   vi.resetModules();
   const { getSetList } = await import('../http/server/api_set_gen');
   getSetList.push(config);

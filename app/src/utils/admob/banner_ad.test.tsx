@@ -32,7 +32,9 @@ describe('MyBannerAd', () => {
 
   it('leaves the box as empty space after a failed load', async () => {
     const { box, logs } = await renderBanner({ banner_ad_id: 'fail-banner' });
-    await waitFor(() => expect(logs.error).toHaveBeenCalledWith('Banner Ad failed to load: Error: No ad to show for unit fail-banner'));
+    await waitFor(() =>
+      expect(logs.error).toHaveBeenCalledWith('Banner Ad failed to load: Error: No ad to show for unit fail-banner'),
+    );
     expect(sizeOf(box)).toEqual(STANDARD);
     expect(box.childElementCount).toBe(0);
   });

@@ -47,14 +47,19 @@ describe('AdManager', () => {
     { click: '5', pushes: 12, shownAt: [5, 10], countAtShowing: 5 },
     { click: '1', pushes: 3, shownAt: [1, 2, 3], countAtShowing: 1 },
     { click: '0', pushes: 3, shownAt: [1, 2, 3], countAtShowing: 1 },
-  ])('with threshold $click and an ad loaded each time, shows on pushes $shownAt', async ({ click, pushes, shownAt, countAtShowing }) => {
-    const setup = await manager({ ...ON, interstitial_ad_click: click });
-    expect(await pushWithLoadsDone(setup, pushes)).toEqual(shownAt);
-    // One load at construction, one after each showing.
-    expect(setup.interstitialLoads).toHaveLength(shownAt.length + 1);
-    expect(setup.debugs.mock.calls.map(([line]) => line)).toEqual(shownAt.map(() => `Interstitial ad  ${countAtShowing}`));
-    expect(setup.errors).not.toHaveBeenCalled();
-  });
+  ])(
+    'with threshold $click and an ad loaded each time, shows on pushes $shownAt',
+    async ({ click, pushes, shownAt, countAtShowing }) => {
+      const setup = await manager({ ...ON, interstitial_ad_click: click });
+      expect(await pushWithLoadsDone(setup, pushes)).toEqual(shownAt);
+      // One load at construction, one after each showing.
+      expect(setup.interstitialLoads).toHaveLength(shownAt.length + 1);
+      expect(setup.debugs.mock.calls.map(([line]) => line)).toEqual(
+        shownAt.map(() => `Interstitial ad  ${countAtShowing}`),
+      );
+      expect(setup.errors).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['banner_ad off', { interstitial_ad_id: 'ca-app-pub-test/i', interstitial_ad_click: '1' }],
@@ -97,7 +102,9 @@ describe('AdManager', () => {
       interstitial_ad_click: '2',
     });
     await settle();
-    expect(errors).toHaveBeenCalledWith('Failed to load interstitial ad: Error: No ad to show for unit fail-interstitial');
+    expect(errors).toHaveBeenCalledWith(
+      'Failed to load interstitial ad: Error: No ad to show for unit fail-interstitial',
+    );
     for (let push = 1; push <= 3; push += 1) adManager.showInterstitialAdIfNeeded();
     await settle();
     expect(interstitialLoads).toHaveLength(1);

@@ -130,7 +130,11 @@ function errorText(error: unknown): string {
 }
 
 /** The usual exchange: one method, status 200 or `failureMessage`, and the list under the envelope key. */
-export async function requestBundleList(methodName: string, params: ApiParams, failureMessage: string): Promise<Json[]> {
+export async function requestBundleList(
+  methodName: string,
+  params: ApiParams,
+  failureMessage: string,
+): Promise<Json[]> {
   const answer = requireOk(await postApi(methodName, params), failureMessage);
   return expectList(requireBundle(decodeEnvelope(answer.body)), `${methodName} ${ENVELOPE_KEY}`);
 }

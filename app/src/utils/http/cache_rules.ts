@@ -11,7 +11,11 @@ interface CachedCall<T> {
 }
 
 /** Cache first: unless a reload is forced, the cache answers whenever it can, however old. */
-export async function cacheFirst<T>({ forceReload, read, fetch }: CachedCall<T> & { forceReload: boolean }): Promise<T> {
+export async function cacheFirst<T>({
+  forceReload,
+  read,
+  fetch,
+}: CachedCall<T> & { forceReload: boolean }): Promise<T> {
   if (!forceReload) {
     const cached = await read();
     if (cached !== null) return cached;

@@ -9,7 +9,14 @@ export function LoadingWidget() {
     <div
       role="progressbar"
       aria-label="loading"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minHeight: 120 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        minHeight: 120,
+      }}
     >
       <div className="qissa-ink-drop" style={{ color: accent }} />
     </div>

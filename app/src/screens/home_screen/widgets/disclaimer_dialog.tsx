@@ -59,7 +59,10 @@ export function DisclaimerDialog({ open, onClose }: { open: boolean; onClose: ()
   const tr = useTr();
   const urdu = useIsUrdu();
   const color = useIsDark() ? TColors.white : TColors.dark;
-  const justify = (props: ReturnType<typeof urduText>) => ({ ...props, style: { ...props.style, textAlign: 'justify' as const } });
+  const justify = (props: ReturnType<typeof urduText>) => ({
+    ...props,
+    style: { ...props.style, textAlign: 'justify' as const },
+  });
 
   return (
     <IonModal isOpen={open} onDidDismiss={onClose} className="disclaimer-dialog" aria-label="Note">

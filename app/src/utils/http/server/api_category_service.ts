@@ -6,7 +6,10 @@ import { EpisodesModel } from '../models/episodes_model';
 
 export class ApiCategoryService {
   /** The episodes of one novel; cache first, no age limit. */
-  getStoriesByCatId(novelId: string, { forceReload = false }: { forceReload?: boolean } = {}): Promise<EpisodesModel[]> {
+  getStoriesByCatId(
+    novelId: string,
+    { forceReload = false }: { forceReload?: boolean } = {},
+  ): Promise<EpisodesModel[]> {
     return cacheFirstList({
       file: CacheFiles.storiesByCatId(novelId),
       forceReload,

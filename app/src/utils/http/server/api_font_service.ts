@@ -5,7 +5,10 @@ import { decodeJson, expectText } from '../json';
 export class ApiFontService {
   /** The font the server names; its answer is a bare JSON text, no envelope. Asked only at start-up. */
   async getFont(): Promise<string> {
-    const answer = requireOk(await postApi('get_font', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }), 'Failed to fetch font');
+    const answer = requireOk(
+      await postApi('get_font', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }),
+      'Failed to fetch font',
+    );
     return expectText(decodeJson(answer.body), 'get_font answer');
   }
 }

@@ -45,7 +45,10 @@ export class ApiComments {
       maxAgeMs: this.cacheDuration,
       read: () => wholeAnswer.read(file),
       fetch: async () => {
-        const answer = requireOk(await postApi('count_comments', { story_id: storyId }), 'Failed to load comment count');
+        const answer = requireOk(
+          await postApi('count_comments', { story_id: storyId }),
+          'Failed to load comment count',
+        );
         const fetched = decodeEnvelope(answer.body);
         countText(bundleOf(fetched));
         await wholeAnswer.write(file, fetched);

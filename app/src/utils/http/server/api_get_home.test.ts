@@ -82,17 +82,25 @@ describe('failures of the request', () => {
     ['status 500', answer(500, { KOVANTA_BUNDLE: feedOf('x') }), 'Unknown error: ', 'Unknown error occurred'],
     ['status -1', envelope(feedOf('x'), { status: -1 }), 'Unknown error: ', 'Unknown error occurred'],
     ['no KOVANTA_BUNDLE', answer(200, { status: 1 }), 'Unknown error: ', 'Unknown error occurred'],
-    ['a number in place of a text', envelope({ categories: [{ cid: 4 }] }), 'Unknown error: ', 'Unknown error occurred'],
+    [
+      'a number in place of a text',
+      envelope({ categories: [{ cid: 4 }] }),
+      'Unknown error: ',
+      'Unknown error occurred',
+    ],
     ['a slider without external_link', envelope(badSlider), 'Unknown error: ', 'Unknown error occurred'],
-  ] as const)('%s: prints its kind, raises one message and leaves the file alone', async (_label, reply, kind, message) => {
-    await storeCached();
-    if (reply === null) pointApiAt(CLOSED_PORT);
-    else if (typeof reply === 'string') pointApiAt(reply);
-    else fixture.reply = reply;
-    await expect(new ApiHomeService()._fetchDataFromApi()).rejects.toThrow(new Error(message));
-    expect(printed.some((line) => line.startsWith(kind))).toBe(true);
-    expect(await storedText()).toBe(CACHED);
-  });
+  ] as const)(
+    '%s: prints its kind, raises one message and leaves the file alone',
+    async (_label, reply, kind, message) => {
+      await storeCached();
+      if (reply === null) pointApiAt(CLOSED_PORT);
+      else if (typeof reply === 'string') pointApiAt(reply);
+      else fixture.reply = reply;
+      await expect(new ApiHomeService()._fetchDataFromApi()).rejects.toThrow(new Error(message));
+      expect(printed.some((line) => line.startsWith(kind))).toBe(true);
+      expect(await storedText()).toBe(CACHED);
+    },
+  );
 });
 
 describe('cache decisions', () => {

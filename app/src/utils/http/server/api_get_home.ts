@@ -1,13 +1,6 @@
 import { TDeviceUtils } from '../../device/device_utils';
 import { consolePrint } from '../../logging/logger_helper';
-import {
-  ApiClientError,
-  ApiConnectionError,
-  ApiProtocolError,
-  ENVELOPE_KEY,
-  postApi,
-  requireOk,
-} from '../api_client';
+import { ApiClientError, ApiConnectionError, ApiProtocolError, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
 import { CacheFiles, cacheFileExists, rawBody } from '../cache_files';
 import { cacheFirst } from '../cache_rules';
 import { decodeJson, expectList, expectObject, JsonFormatError, type Json } from '../json';

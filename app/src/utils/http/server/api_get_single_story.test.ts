@@ -27,7 +27,9 @@ describe('getSingleStory', () => {
   it('asks once, stores the entry as toJson under the identifier, then answers from the file', async () => {
     fixture.reply = envelope([story]);
     expect((await new ApiGetSingleStory().getSingleStory('42')).storyTitle).toBe('نیا');
-    expect(fixture.requests.map((request) => request.data)).toEqual(['{"method_name":"get_single_story","story_id":"42"}']);
+    expect(fixture.requests.map((request) => request.data)).toEqual([
+      '{"method_name":"get_single_story","story_id":"42"}',
+    ]);
     expect(await stored()).toBe(JSON.stringify({ 42: entry('نیا') }));
     await new ApiGetSingleStory().getSingleStory('42');
     expect(fixture.requests).toHaveLength(1);

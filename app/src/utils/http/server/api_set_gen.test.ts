@@ -92,9 +92,9 @@ describe('the packaged copy', () => {
     );
     expect(await fresh.ApiSetGen.getAppDetails()).toEqual({});
     expect(fresh.getSetList).toEqual([{}]);
-    expect(errors.mock.calls.some(([line]) => String(line).includes('Failed to load app details from all sources'))).toBe(
-      true,
-    );
+    expect(
+      errors.mock.calls.some(([line]) => String(line).includes('Failed to load app details from all sources')),
+    ).toBe(true);
     vi.doUnmock('../../../assets/cache/SiteSetting.json?raw');
   });
 });

@@ -31,7 +31,10 @@ export class ApiSetGen {
   }
 
   private static async _loadFromNetwork(): Promise<ConfigRecord> {
-    const answer = requireOk(await postApi('get_app_details', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }), 'Failed to load app details from network');
+    const answer = requireOk(
+      await postApi('get_app_details', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }),
+      'Failed to load app details from network',
+    );
     const record = recordOf(decodeEnvelope(answer.body), 'get_app_details answer');
     await rawBody.write(CacheFiles.appDetails, answer.body);
     return record;
