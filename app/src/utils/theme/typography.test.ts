@@ -23,6 +23,6 @@ describe('language typography', () => {
   });
 
   it('leaves out what the caller does not set, so inherited colour and size still apply', () => {
-    expect(safeGoogleFont()).toEqual({ fontFamily: "'Urbanist', sans-serif" });
+    expect(safeGoogleFont()).toEqual({ fontFamily: "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif" });
   });
 });
