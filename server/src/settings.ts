@@ -19,7 +19,9 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-export const defaultAllowedOrigins = ['capacitor://localhost', 'http://localhost'];
+// The app's WebView origins: iOS, Android (Capacitor serves over https by default), and http
+// for builds configured with androidScheme "http".
+export const defaultAllowedOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
 type Env = Readonly<Record<string, string | undefined>>;
 

@@ -10,7 +10,7 @@ describe('settingsFromEnv', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: path.join(repositoryRoot, 'data', 'qissa.db'),
-      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      allowedOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       appDir: undefined,
       publicUrl: undefined,
       maxBodyBytes: 65536,
