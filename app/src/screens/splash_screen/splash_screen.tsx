@@ -10,6 +10,7 @@ import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { chooseSplashTarget, type SplashTarget } from './update_gate';
 import '../../utils/loaders/loading_widget.css';
 import './splash_screen.css';
+import { slideInFromLeft } from '../../utils/helpers/transitions';
 
 const TICK_MS = 1000;
 
@@ -37,7 +38,7 @@ async function navigateBasedOnUpdateStatus(navigator: AppNavigator, appVersion: 
     newestBuild: appNewVersion(),
     installedBuild: await appVersion,
   });
-  await navigator.replace(target, await pageFor(target));
+  await navigator.replace(target, await pageFor(target), slideInFromLeft);
 }
 
 /** The brand artwork for two ticks of a one-second timer, then the update screen or home. */

@@ -1,3 +1,4 @@
+import type { AnimationBuilder } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 
 /** What was put on screen: a full page, or something shown over one (dialog, alert, sheet). */
@@ -16,6 +17,9 @@ export interface NavigatorObserver {
 /** A page is handed over as a render function: Ionic's delegate calls it as a plain function. */
 export type PageRender = () => ReactElement;
 
+/** How a page comes in, when not the platform's default transition. */
+export type PageTransition = AnimationBuilder;
+
 /** The part of `ion-nav` the navigator drives; kept small so tests can see what it does. */
 export interface NavHost {
   push(component: PageRender): Promise<boolean>;
@@ -23,7 +27,7 @@ export interface NavHost {
   setRoot(component: PageRender): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   /** Replaces the top page without changing the depth of the stack. */
-  replaceTop(component: PageRender): Promise<void>;
+  replaceTop(component: PageRender, transition?: PageTransition): Promise<void>;
 }
 
 /**
@@ -78,8 +82,8 @@ export class AppNavigator {
   }
 
   /** Replaces the top page (splash → home); not counted as a push. */
-  async replace(name: string, render: PageRender): Promise<void> {
-    await this.host.replaceTop(render);
+  async replace(name: string, render: PageRender, transition?: PageTransition): Promise<void> {
+    await this.host.replaceTop(render, transition);
     this.stack.splice(-1, 1, { kind: 'page', name });
   }
 

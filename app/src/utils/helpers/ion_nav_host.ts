@@ -1,4 +1,4 @@
-import type { NavHost, PageRender } from './app_navigator';
+import type { NavHost, PageRender, PageTransition } from './app_navigator';
 
 /** Drives an `ion-nav` element; pages are render functions (see PageRender). */
 export function ionNavHost(nav: HTMLIonNavElement): NavHost {
@@ -7,8 +7,8 @@ export function ionNavHost(nav: HTMLIonNavElement): NavHost {
     pop: () => nav.pop(),
     setRoot: (render: PageRender) => nav.setRoot(render),
     canGoBack: () => nav.canGoBack(),
-    async replaceTop(render: PageRender) {
-      await nav.push(render);
+    async replaceTop(render: PageRender, transition?: PageTransition) {
+      await nav.push(render, undefined, transition ? { animationBuilder: transition } : undefined);
       const length = await nav.getLength();
       if (length > 1) await nav.removeIndex(length - 2, 1);
     },
