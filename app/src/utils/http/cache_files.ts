@@ -38,6 +38,7 @@ export const CacheFiles = {
   writers: documents('writers.json'),
   writerNovels: (writerId: string) => documents(`${encodeIdentifier(writerId)}-writerNovels.json`),
   singleStory: (storyId: string) => documents(`${encodeIdentifier(storyId)}-single_story_cache.json`),
+  notifications: documents('cached_notifications.json'),
   comments: (methodName: 'get_comments' | 'count_comments', storyId: string): CacheFile => ({
     dir: 'temporary',
     name: `comments_cache_${methodName}_${encodeIdentifier(storyId)}.json`,
