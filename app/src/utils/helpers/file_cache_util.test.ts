@@ -30,8 +30,8 @@ describe('notification history', () => {
   it('keeps records oldest first, with their keys in the stored order', async () => {
     for (const title of ['A', 'B', 'C']) await FileCacheUtil.saveNotification(record(title));
     expect((await FileCacheUtil.loadNotifications()).map((r) => r.title)).toEqual(['A', 'B', 'C']);
-    const stored = JSON.parse((await readFile()) ?? '') as object[];
-    expect(Object.keys(stored[0])).toEqual(['title', 'body', 'additionalData', 'timestamp']);
+    const [first] = JSON.parse((await readFile()) ?? '') as [object];
+    expect(Object.keys(first)).toEqual(['title', 'body', 'additionalData', 'timestamp']);
   });
 
   it('has no limit and does not merge duplicates', async () => {
@@ -99,7 +99,7 @@ describe('a history file that does not decode', () => {
     const files = await test.files.list('documents');
     const aside = files.filter((f) => /^cached_notifications\.broken-\d{17}\.json$/.test(f.name));
     expect(aside).toHaveLength(1);
-    expect(await test.files.readText('documents', aside[0].name)).toBe(text);
+    expect(await test.files.readText('documents', aside[0]?.name ?? '')).toBe(text);
   });
 
   it('does not stop the saves queued after a failing one', async () => {
