@@ -32,6 +32,8 @@ export const CacheFiles = {
   appDetails: documents('get_app_details.json'),
   home: documents('cached_api_get_home.json'),
   categories: documents('categories.json'),
+  /** The download manager's record of downloaded novels. */
+  downloadRecord: documents('cached_categories.json'),
   storiesByCatId: (novelId: string) => documents(`getStoriesByCatId-${encodeIdentifier(novelId)}.json`),
   novelDetails: (novelId: string) => documents(`getNovelsDetails-${encodeIdentifier(novelId)}.json`),
   latestEpisodes: documents('cached_episodes.json'),
