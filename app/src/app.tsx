@@ -8,6 +8,7 @@ import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/t
 import { ThemeService } from './utils/theme/dark_mode/theme_service';
 import { createAdManager } from './utils/admob/interstitial_ad';
 import { ScreenTrackingObserver } from './utils/admob/screen_tracking_observer';
+import { UniServices } from './utils/helpers/uni_services';
 
 interface Props {
   /** The family the text themes use, chosen once at start-up. */
@@ -46,6 +47,13 @@ export function MyApp({ fontFamily }: Props) {
     document.title = appName() ?? document.title;
     document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', 'Poppins', ${URDU_FALLBACK}`);
   }, [fontFamily]);
+
+  // The second attach, after the first frame with the navigator: retries what start-up could not.
+  useEffect(() => {
+    if (themeLoad.status !== 'ready') return;
+    const frame = requestAnimationFrame(() => void UniServices.init());
+    return () => cancelAnimationFrame(frame);
+  }, [themeLoad.status]);
 
   const root = useMemo(() => () => <SplashScreen />, []);
 

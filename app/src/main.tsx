@@ -19,6 +19,8 @@ import { chooseFontFamily } from './utils/http/server/api_font_service';
 import { TDeviceUtils } from './utils/device/device_utils';
 import { LoggerHelper } from './utils/logging/logger_helper';
 import { registerOfflineCache } from './utils/helpers/offline_cache';
+import { UniServices } from './utils/helpers/uni_services';
+import { oneSignalNotifications } from './onesignal';
 
 setupIonicReact({ mode: 'md' });
 
@@ -41,11 +43,17 @@ async function main(): Promise<void> {
   await ApiSetGen.getAppDetails();
   platform.ads.initialize().catch((error: unknown) => LoggerHelper.error(`Ad SDK did not start: ${String(error)}`));
   await platform.firebase.initialize();
+  await UniServices.init();
   await platform.statusBar.setTransparent();
   const connected = await TDeviceUtils.hasInternetConnection();
   platform.preferences
     .setBool('isDisclaimerShown', false)
     .catch((error: unknown) => LoggerHelper.error(`isDisclaimerShown not reset: ${String(error)}`));
+  try {
+    oneSignalNotifications();
+  } catch (error) {
+    LoggerHelper.error(`Push notifications not set up: ${String(error)}`);
+  }
   if (connected) {
     // Refreshes the home feed's cache file before the first screen; a failure leaves the old file.
     // On a slow network the first screen does not wait past the limit: the refresh goes on behind it.
