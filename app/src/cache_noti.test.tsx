@@ -1,0 +1,99 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { prepare, renderPage, setUpBrowsingTests } from '../test/browsing_screens';
+import type { TestPlatform } from '../test/test_platform';
+import { CachedNotificationsScreen } from './cache_noti';
+import { AppNavigator } from './utils/helpers/app_navigator';
+import { ContextUtility } from './utils/helpers/context_utility';
+import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
+import { CacheFiles } from './utils/http/cache_files';
+
+setUpBrowsingTests();
+
+/** The root navigator, recording the names of the pages pushed on it. */
+function recordRootPushes(): string[] {
+  const names: string[] = [];
+  const navigator = new AppNavigator({
+    push: async () => true,
+    pop: async () => true,
+    setRoot: async () => true,
+    canGoBack: async () => false,
+    replaceTop: async () => {},
+  });
+  navigator.addObserver({ didPush: (route) => void names.push(route.name) });
+  ContextUtility.bind(navigator);
+  return names;
+}
+
+afterEach(() => ContextUtility.bind(null));
+
+const record = (
+  title: string | null,
+  body: string | null,
+  additionalData: NotificationRecord['additionalData'] = null,
+): NotificationRecord => ({ title, body, additionalData, timestamp: '2024-05-01T14:03:22.123' });
+
+async function save(...records: NotificationRecord[]) {
+  for (const r of records) await FileCacheUtil.saveNotification(r);
+}
+
+const rowTitles = () =>
+  [...document.querySelectorAll('.cached-notification-row')].map((row) => row.firstElementChild?.textContent);
+
+describe('notification history screen', () => {
+  it('with no file shows "No notifications" without a retry button', async () => {
+    await prepare();
+    renderPage(<CachedNotificationsScreen />);
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(screen.getByTestId('retry-gap')).toBeTruthy();
+    expect(screen.getByText('Cached Notifications')).toBeTruthy();
+  });
+
+  it('lists the oldest at the top, with placeholders for a missing title and body', async () => {
+    await prepare({ urdu: true });
+    await save(record('A', 'a'), record('B', 'b'), record(null, null), record('C', 'c'));
+    renderPage(<CachedNotificationsScreen />);
+    await screen.findByText('A');
+    expect(rowTitles()).toEqual(['A', 'B', 'No title', 'C']);
+    expect(screen.getByText('No body')).toBeTruthy();
+    expect(screen.getByText('Cached Notifications')).toBeTruthy();
+  });
+
+  it('shows a history file that does not decode as empty', async () => {
+    const platform: TestPlatform = await prepare();
+    await platform.files.writeText('documents', CacheFiles.notifications.name, '{broken');
+    renderPage(<CachedNotificationsScreen />);
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+  });
+
+  it('clears at once without asking, and stays empty when opened again', async () => {
+    const platform = await prepare();
+    await save(record('A', 'a'));
+    const first = renderPage(<CachedNotificationsScreen />);
+    fireEvent.click(await screen.findByLabelText('Clear notifications'));
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+    expect(await platform.files.exists('documents', CacheFiles.notifications.name)).toBe(false);
+    first.view.unmount();
+    renderPage(<CachedNotificationsScreen />);
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+  });
+
+  it('opens episodes and novels on the root navigator, an address outside, and nothing for the rest', async () => {
+    const platform = await prepare();
+    const pushes = recordRootPushes();
+    await save(
+      record('Episode', null, { type: 'episode', story_id: '7' }),
+      record('Novel', null, { type: 'novel', story_id: 12 }),
+      record('Link', null, { external_link: true, url: 'https://example.org/page' }),
+      record('Plain', null),
+    );
+    const { pushed } = renderPage(<CachedNotificationsScreen />);
+    fireEvent.click(await screen.findByText('Plain'));
+    fireEvent.click(screen.getByText('Episode'));
+    fireEvent.click(screen.getByText('Novel'));
+    fireEvent.click(screen.getByText('Link'));
+    await waitFor(() => expect(platform.opened).toEqual(['https://example.org/page']));
+    await waitFor(() => expect(pushes).toEqual(['RTLStoryDetailPage', 'EpisodesScreen']));
+    expect(pushed).toEqual([]);
+  });
+});
