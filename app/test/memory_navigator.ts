@@ -1,0 +1,35 @@
+import { AppNavigator, type NavHost, type PageRender } from '../src/utils/helpers/app_navigator';
+import { ContextUtility } from '../src/utils/helpers/context_utility';
+
+/** The real navigator over an in-memory page stack instead of ion-nav. */
+export interface MemoryNavigator {
+  navigator: AppNavigator;
+  /** Names of the pages pushed, in order (the first page included). */
+  pushes: string[];
+  /** The render function of the top page. */
+  top(): PageRender | undefined;
+  dispose(): void;
+}
+
+export function memoryNavigator(): MemoryNavigator {
+  const pages: PageRender[] = [];
+  const host: NavHost = {
+    push: async (page) => (pages.push(page), true),
+    pop: async () => (pages.pop(), true),
+    setRoot: async (page) => (pages.splice(0, pages.length, page), true),
+    canGoBack: async () => pages.length > 1,
+    replaceTop: async (page) => void pages.splice(-1, 1, page),
+  };
+  const navigator = new AppNavigator(host);
+  const pushes: string[] = [];
+  navigator.addObserver({ didPush: (route) => void (route.kind === 'page' && pushes.push(route.name)) });
+  return {
+    navigator,
+    pushes,
+    top: () => pages.at(-1),
+    dispose: () => {
+      if (ContextUtility.isReady && ContextUtility.navigator === navigator) ContextUtility.bind(null);
+      navigator.dispose();
+    },
+  };
+}
