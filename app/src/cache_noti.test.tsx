@@ -10,8 +10,8 @@ import { CacheFiles } from './utils/http/cache_files';
 
 setUpBrowsingTests();
 
-/** The root navigator, recording the names of the pages pushed on it. */
-function recordRootPushes(): string[] {
+/** The root navigator past the splash, recording the names of the pages pushed on it. */
+async function recordRootPushes(): Promise<string[]> {
   const names: string[] = [];
   const navigator = new AppNavigator({
     push: async () => true,
@@ -20,6 +20,7 @@ function recordRootPushes(): string[] {
     canGoBack: async () => false,
     replaceTop: async () => {},
   });
+  await navigator.push('HomeNavigation', () => <div />);
   navigator.addObserver({ didPush: (route) => void names.push(route.name) });
   ContextUtility.bind(navigator);
   return names;
@@ -80,7 +81,7 @@ describe('notification history screen', () => {
 
   it('opens episodes and novels on the root navigator, an address outside, and nothing for the rest', async () => {
     const platform = await prepare();
-    const pushes = recordRootPushes();
+    const pushes = await recordRootPushes();
     await save(
       record('Episode', null, { type: 'episode', story_id: '7' }),
       record('Novel', null, { type: 'novel', story_id: 12 }),

@@ -2,17 +2,14 @@ import { IonButton, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import noNotification from './assets/svg/noNotification.svg';
-import { historyTarget } from './cache_noti_target';
+import { historyIntent } from './cache_noti_target';
 import { CenteredSpinner } from './screens/widgets/centered_spinner';
-import { openEpisodesScreen } from './screens/categories/episodes_screen';
-import { openStoryPage } from './screens/story_screen/rtl_story_detaisl';
 import { NoDataFound } from './screens/widgets/no_data';
 import { PageHeader } from './screens/widgets/page_header';
 import { ScrollContent } from './screens/widgets/scroll_content';
 import { usePending } from './screens/widgets/use_pending';
 import { VirtualList } from './screens/widgets/virtual_list';
-import { ContextUtility } from './utils/helpers/context_utility';
-import { FHelpers } from './utils/helpers/f_helpers';
+import { followIntent } from './utils/helpers/intent_navigation';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
 import { LoggerHelper } from './utils/logging/logger_helper';
 import { englishText } from './utils/theme/typography';
@@ -33,26 +30,8 @@ async function loadCachedNotifications(): Promise<NotificationRecord[]> {
   }
 }
 
-function openNotification(record: NotificationRecord): Promise<void> {
-  const target = historyTarget(record);
-  switch (target.kind) {
-    case 'story':
-      return openStoryPage(ContextUtility.navigator, target.storyId, target.title);
-    case 'novel':
-      return openEpisodesScreen(ContextUtility.navigator, target.novelId, target.title);
-    case 'external':
-      return FHelpers.openExternalLink(target.url);
-    case 'none':
-      return Promise.resolve();
-  }
-}
-
 function NotificationRow({ record }: { record: NotificationRecord }) {
-  const open = () => {
-    openNotification(record).catch((error: unknown) =>
-      LoggerHelper.error(`Could not open the notification: ${String(error)}`),
-    );
-  };
+  const open = () => void followIntent(historyIntent(record));
   // Titles and bodies come from the push service in either language.
   return (
     <button type="button" className="qissa-tap cached-notification-row ion-activatable" onClick={open}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { historyTarget, type HistoryTarget } from './cache_noti_target';
+import { historyIntent } from './cache_noti_target';
+import type { AppIntent } from './utils/helpers/app_intents';
 import type { NotificationRecord } from './utils/helpers/file_cache_util';
 
 const record = (
@@ -13,32 +14,30 @@ const record = (
 });
 
 describe('where a kept notification leads', () => {
-  it.each<[string, NotificationRecord, HistoryTarget]>([
-    ['an episode', record({ type: 'episode', story_id: '7' }), { kind: 'story', storyId: '7', title: 'T' }],
-    ['a novel by a numeric id', record({ type: 'novel', story_id: 12 }), { kind: 'novel', novelId: '12', title: 'T' }],
-    [
-      'a novel without a title',
-      record({ type: 'novel', story_id: '3' }, null),
-      { kind: 'novel', novelId: '3', title: '' },
-    ],
-    ['another type', record({ type: 'writer', story_id: '3' }), { kind: 'none' }],
-    ['no type', record({ story_id: '3' }), { kind: 'none' }],
-    ['no additional data', record(null), { kind: 'none' }],
-    ['an episode without an id', record({ type: 'episode' }), { kind: 'none' }],
-    ['an episode with id "0"', record({ type: 'episode', story_id: '0' }), { kind: 'none' }],
+  it.each<[string, NotificationRecord, AppIntent['kind'], Record<string, string>?]>([
+    ['an episode', record({ type: 'episode', story_id: '7' }), 'story', { id: '7', title: 'T' }],
+    ['a novel by a numeric id', record({ type: 'novel', story_id: 12 }), 'novel', { id: '12', title: 'T' }],
+    ['a novel without a title', record({ type: 'novel', story_id: '3' }, null), 'novel', { id: '3', title: '' }],
+    ['another type', record({ type: 'writer', story_id: '3' }), 'none'],
+    ['no type', record({ story_id: '3' }), 'none'],
+    ['no additional data', record(null), 'none'],
+    ['an episode without an id', record({ type: 'episode' }), 'none'],
+    ['an episode with id "0"', record({ type: 'episode', story_id: '0' }), 'none'],
     [
       'an address',
       record({ external_link: true, url: 'https://example.org/a' }),
-      { kind: 'external', url: 'https://example.org/a' },
+      'external',
+      { url: 'https://example.org/a' },
     ],
-    ['an address switched off', record({ external_link: false, url: 'https://example.org/a' }), { kind: 'none' }],
-    ['an empty address', record({ external_link: true, url: '' }), { kind: 'none' }],
+    ['an address switched off', record({ external_link: false, url: 'https://example.org/a' }), 'none'],
+    ['an empty address', record({ external_link: true, url: '' }), 'none'],
     [
       'a story id beside an address',
       record({ type: 'episode', story_id: '5', external_link: true, url: 'https://example.org/a' }),
-      { kind: 'story', storyId: '5', title: 'T' },
+      'story',
+      { id: '5', title: 'T' },
     ],
-  ])('%s', (_, given, expected) => {
-    expect(historyTarget(given)).toEqual(expected);
+  ])('%s', (_, given, kind, fields = {}) => {
+    expect(historyIntent(given)).toMatchObject({ kind, ...fields });
   });
 });

@@ -1,12 +1,6 @@
-import type { Json } from './utils/http/json';
+import type { AppIntent } from './utils/helpers/app_intents';
 import type { NotificationRecord } from './utils/helpers/file_cache_util';
-
-/** Where tapping a kept notification leads. */
-export type HistoryTarget =
-  | { kind: 'story'; storyId: string; title: string }
-  | { kind: 'novel'; novelId: string; title: string }
-  | { kind: 'external'; url: string }
-  | { kind: 'none' };
+import type { Json } from './utils/http/json';
 
 /** A story identifier as text; "0", as a missing one, names no story. */
 function storyIdOf(value: Json | undefined): string | null {
@@ -16,21 +10,22 @@ function storyIdOf(value: Json | undefined): string | null {
 }
 
 /**
- * An episode or a novel opens by its `story_id` under the notification's title; a notification
- * without one that carried an address opens the address, as it did when it arrived.
+ * An episode or a novel opens by its `story_id` under the notification's own title; unlike a
+ * fresh tap, a missing type opens nothing. A notification without an identifier that carried an
+ * address opens the address, as it did when it arrived.
  */
-export function historyTarget(record: NotificationRecord): HistoryTarget {
+export function historyIntent(record: NotificationRecord): AppIntent {
   const data = record.additionalData;
-  if (!data) return { kind: 'none' };
+  if (!data) return { kind: 'none', reason: 'no additional data' };
   const id = storyIdOf(data.story_id);
   const title = record.title ?? '';
   if (id !== null) {
-    if (data.type === 'episode') return { kind: 'story', storyId: id, title };
-    if (data.type === 'novel') return { kind: 'novel', novelId: id, title };
-    return { kind: 'none' };
+    if (data.type === 'episode') return { kind: 'story', id, title };
+    if (data.type === 'novel') return { kind: 'novel', id, title };
+    return { kind: 'none', reason: 'not an episode or a novel' };
   }
   if (data.external_link === true && typeof data.url === 'string' && data.url !== '') {
     return { kind: 'external', url: data.url };
   }
-  return { kind: 'none' };
+  return { kind: 'none', reason: 'no story_id and no external url' };
 }
