@@ -12,6 +12,8 @@ import type { AppNavigator, PageRender } from '../../utils/helpers/app_navigator
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { CacheAllDataScreen } from '../cache_screen/cache_all_data_screen';
+import { DOWNLOAD_ICON } from '../cache_screen/download_icons';
 import { AboutUsPage } from '../terms_screens/about_us_page';
 import { PrivacyPolicy } from '../terms_screens/privacy_policy';
 import { LanguageSelectionScreen } from './language_selection_screen';
@@ -59,6 +61,12 @@ function openLink(url: string): void {
 
 /** Every entry in menu order. */
 export const settingEntries: readonly SettingEntry[] = [
+  {
+    title: 'download_noovels',
+    subtitle: 'get_novels_offline',
+    icon: DOWNLOAD_ICON,
+    run: openPage('CacheAllDataScreen', () => <CacheAllDataScreen />),
+  },
   {
     title: 'language_title',
     subtitle: 'language_subtitle',

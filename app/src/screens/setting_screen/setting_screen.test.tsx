@@ -28,8 +28,11 @@ afterEach(() => {
 });
 
 const ALL = [
+  'download_noovels',
+  'manage_cache_title',
   'language_title',
   'change_theme_mode_title',
+  'notification_history_title',
   'check_for_updates_title',
   'rate_this_app_title',
   'share_this_app_title',
@@ -86,8 +89,11 @@ describe('SettingScreen', () => {
     await openMenu();
     expect(document.querySelector('ion-title')?.textContent).toBe('Menu');
     expect(titles().map((title) => title.textContent)).toEqual([
+      'Download Novels',
+      'Manage Cache',
       'Language',
       'Change Theme Mode',
+      'Notification History',
       'Check for Updates',
       'Rate This App',
       'Share This App',
@@ -97,13 +103,13 @@ describe('SettingScreen', () => {
     ]);
     expect(titles()[0]?.style).toMatchObject({ fontFamily: URBANIST, fontSize: '16px', fontWeight: '600' });
     expect(subtitles()[0]?.style).toMatchObject({ fontFamily: URBANIST, fontSize: '14px' });
-    expect(subtitles()[0]?.textContent).toBe('Choose your preferred language to enhance your experience');
+    expect(subtitles()[0]?.textContent).toBe('Get novels for offline reading');
   });
 
   it('lists them in Urdu in JameelNoori at 20 and 18, right to left', async () => {
     await openMenu({ urdu: true });
     expect(document.querySelector('ion-title')?.textContent).toBe('مینیو');
-    expect(titles()[0]?.textContent).toBe('زبان');
+    expect(titles()[0]?.textContent).toBe('ناول ڈاؤنلوڈ کریں');
     for (const [text, size] of [
       ...titles().map((title) => [title, '20px'] as const),
       ...subtitles().map((subtitle) => [subtitle, '18px'] as const),
@@ -116,7 +122,10 @@ describe('SettingScreen', () => {
   });
 
   it.each([
+    ['Download Novels', 'CacheAllDataScreen'],
+    ['Manage Cache', 'CacheScreen'],
     ['Language', 'LanguageSelectionScreen'],
+    ['Notification History', 'CachedNotificationsScreen'],
     ['Privacy Policy', 'PrivacyPolicy'],
     ['About Us', 'AboutUsPage'],
   ])('%s opens %s', async (title, page) => {

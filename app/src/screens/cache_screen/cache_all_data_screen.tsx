@@ -1,0 +1,119 @@
+import { IonButton, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TColors } from '../../utils/constants/colors';
+import type { Category } from '../../utils/http/models/category';
+import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { LoadingWidget } from '../../utils/loaders/loading_widget';
+import { consolePrint, LoggerHelper } from '../../utils/logging/logger_helper';
+import { englishText, urduText } from '../../utils/theme/typography';
+import { NoInternet } from '../widgets/no_internet';
+import { PageHeader } from '../widgets/page_header';
+import { ScrollContent } from '../widgets/scroll_content';
+import { VirtualList } from '../widgets/virtual_list';
+import { DOWNLOAD_ICON } from './download_icons';
+import type { DownloadManager } from './download_manager';
+import { DownloadRow } from './download_row';
+import { useDownloadState } from './use_download_state';
+
+const ROW_HEIGHT = 96;
+// Room under the last row, so the floating button never covers its download button.
+const FAB_CLEARANCE = 88;
+
+function logDownloadFailure(error: unknown): void {
+  consolePrint(`Download failed: ${String(error)}`);
+}
+
+/** The novel list the screen shows: the server's (kept in the record), or the record's when that fails. */
+function useNovelList(manager: DownloadManager) {
+  const [categoryList, setCategoryList] = useState<readonly Category[]>([]);
+  const [isOffline, setIsOffline] = useState(false);
+  const shown = useRef(false);
+  const initialized = useRef<Promise<void>>(Promise.resolve());
+
+  const loadCategories = useCallback(async () => {
+    let list: Category[];
+    try {
+      list = await new ApiGetCategories().getCategories({ forceReload: true });
+    } catch (error) {
+      LoggerHelper.error(`Error loading novels for download: ${String(error)}`);
+      // The record's list is read by initialize; a fetch that fails first must not miss it.
+      await initialized.current;
+      if (!shown.current) return;
+      setCategoryList(manager.categories);
+      setIsOffline(true);
+      return;
+    }
+    // A record that cannot be written still leaves the list it was given on screen.
+    await manager.saveToCache(list).catch(logDownloadFailure);
+    if (!shown.current) return;
+    setCategoryList(list);
+    setIsOffline(false);
+  }, [manager]);
+
+  useEffect(() => {
+    shown.current = true;
+    initialized.current = manager.initialize().catch((error: unknown) => {
+      consolePrint(`Could not read the download record: ${String(error)}`);
+    });
+    void loadCategories();
+    return () => {
+      shown.current = false;
+    };
+  }, [manager, loadCategories]);
+
+  return { categoryList, isOffline, loadCategories };
+}
+
+/** Every novel with its download state; one novel or all of them can be downloaded for offline reading. */
+export function CacheAllDataScreen() {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const manager = useDownloadState();
+  const { categoryList, isOffline, loadCategories } = useNovelList(manager);
+  const title = tr('download_novels');
+
+  const downloadOne = (category: Category) => {
+    manager.downloadSingleCategory(category).catch(logDownloadFailure);
+  };
+
+  let body;
+  if (categoryList.length > 0) {
+    body = (
+      <div style={{ paddingBottom: FAB_CLEARANCE }}>
+        <VirtualList count={categoryList.length} estimateSize={ROW_HEIGHT}>
+          {(index) => <DownloadRow category={categoryList[index]!} manager={manager} onDownload={downloadOne} />}
+        </VirtualList>
+      </div>
+    );
+  } else if (isOffline) {
+    body = <NoInternet onRetry={() => void loadCategories()} />;
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <IonPage>
+      <PageHeader back title={<span {...(urdu ? urduText(20) : englishText())}>{title}</span>} />
+      <ScrollContent>{body}</ScrollContent>
+      {!manager.isDownloading && (
+        <IonFab vertical="bottom" horizontal="end">
+          <IonButton
+            shape="round"
+            title={title}
+            onClick={() => manager.startDownload().catch(logDownloadFailure)}
+            style={{ '--background': TColors.accent, '--color': TColors.white, textTransform: 'none' }}
+          >
+            <IonIcon slot="start" icon={DOWNLOAD_ICON} />
+            <span
+              {...(urdu ? urduText(18, { color: TColors.white }) : englishText(undefined, { color: TColors.white }))}
+            >
+              {title}
+            </span>
+          </IonButton>
+        </IonFab>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { TColors } from '../../utils/constants/colors';
+import type { Category } from '../../utils/http/models/category';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
+import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { englishText, urduText, type TextProps } from '../../utils/theme/typography';
+import { DOWNLOAD_ICON, DOWNLOADED_ICON } from './download_icons';
+import { downloadName, type DownloadManager } from './download_manager';
+import { ProgressRing } from './progress_ring';
+
+const DOWNLOADED_GREEN = '#4CAF50';
+
+interface Props {
+  category: Category;
+  manager: DownloadManager;
+  onDownload: (category: Category) => void;
+}
+
+/** The percentage after the text; an Urdu line puts the sign before the number ("… %40"). */
+export function downloadingText(label: string, percentage: number, urdu: boolean): string {
+  const number = percentage.toFixed(0);
+  return urdu ? `${label} %${number}` : `${label} ${number}%`;
+}
+
+/** One novel with its download state; only its button reacts to a tap. */
+export function DownloadRow({ category, manager, onDownload }: Props) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const dark = useIsDark();
+  const name = downloadName(category);
+  const downloaded = manager.isDownloaded(category);
+  const downloading = manager.isDownloadingNow(category);
+  const percentage = manager.downloadProgress.get(name) ?? 0;
+
+  let subtitle: { text: string; props: Partial<TextProps> };
+  if (downloaded) {
+    subtitle = { text: tr('downloaded'), props: urdu ? urduText(18) : englishText() };
+  } else if (downloading) {
+    subtitle = { text: downloadingText(tr('downloading'), percentage, urdu), props: urdu ? urduText(20) : {} };
+  } else {
+    subtitle = { text: tr('not_downloaded'), props: urdu ? urduText(20) : {} };
+  }
+
+  let trailing;
+  if (downloading) {
+    trailing = <ProgressRing percentage={percentage} />;
+  } else if (downloaded) {
+    trailing = (
+      <IonButton fill="clear" disabled aria-label={tr('downloaded')}>
+        <IonIcon slot="icon-only" icon={DOWNLOADED_ICON} style={{ color: DOWNLOADED_GREEN }} />
+      </IonButton>
+    );
+  } else {
+    trailing = (
+      <IonButton fill="clear" aria-label={tr('download_novels')} onClick={() => onDownload(category)}>
+        {/* The dark icon of the light theme would vanish on the dark page. */}
+        <IonIcon slot="icon-only" icon={DOWNLOAD_ICON} style={{ color: dark ? TColors.white : TColors.dark }} />
+      </IonButton>
+    );
+  }
+
+  return (
+    <IonItem lines="none" data-testid="download-row">
+      <IonLabel>
+        {/* Nastaliq in both languages; "auto" sets an English fallback name left to right. */}
+        <div {...urduText(20)} dir="auto">
+          {category.categoryName ?? tr('unknown_novel')}
+        </div>
+        <div className="download-row__subtitle" {...subtitle.props}>
+          {subtitle.text}
+        </div>
+      </IonLabel>
+      <div slot="end">{trailing}</div>
+    </IonItem>
+  );
+}
