@@ -3,15 +3,19 @@ import {
   appsOutline,
   informationCircleOutline,
   languageOutline,
+  notificationsOutline,
   refreshCircleOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
   starOutline,
+  trashBinOutline,
 } from 'ionicons/icons';
+import { CachedNotificationsScreen } from '../../cache_noti';
 import type { AppNavigator, PageRender } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { CacheScreen } from '../cache_screen/cache_screen';
 import { CacheAllDataScreen } from '../cache_screen/cache_all_data_screen';
 import { DOWNLOAD_ICON } from '../cache_screen/download_icons';
 import { AboutUsPage } from '../terms_screens/about_us_page';
@@ -68,6 +72,12 @@ export const settingEntries: readonly SettingEntry[] = [
     run: openPage('CacheAllDataScreen', () => <CacheAllDataScreen />),
   },
   {
+    title: 'manage_cache_title',
+    subtitle: 'manage_cache_subtitle',
+    icon: trashBinOutline,
+    run: openPage('CacheScreen', () => <CacheScreen />),
+  },
+  {
     title: 'language_title',
     subtitle: 'language_subtitle',
     icon: languageOutline,
@@ -78,6 +88,12 @@ export const settingEntries: readonly SettingEntry[] = [
     subtitle: 'change_theme_mode_subtitle',
     icon: contrastOutline,
     run: ({ showThemePicker }) => showThemePicker(),
+  },
+  {
+    title: 'notification_history_title',
+    subtitle: 'notification_history_subtitle',
+    icon: notificationsOutline,
+    run: openPage('CachedNotificationsScreen', () => <CachedNotificationsScreen />),
   },
   {
     title: 'check_for_updates_title',
