@@ -60,11 +60,17 @@ export function DownloadRow({ category, manager, onDownload }: Props) {
     );
   }
 
+  const title = urduText(20);
   return (
-    <IonItem lines="none" data-testid="download-row">
+    <IonItem
+      lines="none"
+      data-testid="download-row"
+      dir={urdu ? 'rtl' : 'ltr'}
+      style={{ '--background': 'transparent' }}
+    >
       <IonLabel>
-        {/* Nastaliq in both languages; "auto" sets an English fallback name left to right. */}
-        <div {...urduText(20)} dir="auto">
+        {/* Nastaliq in both languages, aligned with the row; "auto" sets an English fallback name left to right. */}
+        <div {...title} dir="auto" style={{ ...title.style, textAlign: urdu ? 'right' : 'left' }}>
           {category.categoryName ?? tr('unknown_novel')}
         </div>
         <div className="download-row__subtitle" {...subtitle.props}>
