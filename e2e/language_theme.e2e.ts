@@ -12,8 +12,11 @@ const NASTALIQ_FACE = 'Gulzar';
 const ENGLISH_TABS = ['Home', 'Novels', 'Writers', 'Menu'];
 const URDU_TABS = ['ہوم', 'ناولز', 'رائٹرز', 'مینیو'];
 const ENGLISH_ENTRIES = [
+  'Download Novels',
+  'Manage Cache',
   'Language',
   'Change Theme Mode',
+  'Notification History',
   'Check for Updates',
   'Rate This App',
   'Share This App',
@@ -22,8 +25,11 @@ const ENGLISH_ENTRIES = [
   'About Us',
 ];
 const URDU_ENTRIES = [
+  'ناول ڈاؤنلوڈ کریں',
+  'کیچ کا انتظام',
   'زبان',
   'تھیم موڈ تبدیل کریں',
+  'اطلاعات کی تاریخ',
   'اپ ڈیٹ چیک کریں',
   'اس ایپ کو ریٹ کریں',
   'یہ ایپ شیئر کریں',

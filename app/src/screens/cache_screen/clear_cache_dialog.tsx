@@ -20,7 +20,8 @@ export function ClearCacheDialog({ open, onCancel, onClear }: Props) {
   const dark = useIsDark();
   const color = dark ? TColors.white : TColors.dark;
   const surface = { '--background': dark ? TColors.darkContainer : TColors.white } as CSSProperties;
-  const title = urdu ? urduText(22, { color, fontWeight: 700 }) : englishText(undefined, { color });
+  // English keeps the size of a dialog title; only its family changes.
+  const title = urdu ? urduText(22, { color, fontWeight: 700 }) : englishText(22, { color });
   const content = urdu ? urduText(18, { color }) : englishText(undefined, { color });
   const button = urdu ? urduText(18) : englishText();
 
