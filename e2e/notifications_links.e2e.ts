@@ -1,44 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '@qissa/server/testing';
-import { root } from '../scripts/lib.mjs';
-import { apiKey, expect, test, type ContentServer } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { atHome, settled, visiblePage } from './helpers.ts';
-
-/**
- * The in-page push service is published as window.__qissaPush only outside production builds, and
- * app/dist is a production build: these tests serve a development build of the same sources.
- */
-const pushTest = test.extend<{ server: ContentServer }, { developmentBuild: string }>({
-  developmentBuild: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'qissa-dev-build-'));
-      execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-        cwd: join(root, 'app'),
-        env: { ...process.env, NODE_ENV: 'development', QISSA_API_BASE: '' },
-        stdio: 'inherit',
-      });
-      try {
-        await use(outDir);
-      } finally {
-        rmSync(outDir, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker' },
-  ],
-  server: async ({ scenario, developmentBuild }, use) => {
-    const server = await startServer({ apiKey, appDir: developmentBuild, ...scenario });
-    try {
-      await use({ url: server.url, dbPath: server.dbPath });
-    } finally {
-      await server.close();
-    }
-  },
-});
 
 interface Delivered {
   title: string;
@@ -86,12 +48,10 @@ async function closeDisclaimer(page: Page): Promise<void> {
 
 test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '1000' } } });
 
-pushTest.describe('tapped notifications', () => {
-  // One worker for these tests: Vite refuses a second build of the project while one runs.
-  pushTest.describe.configure({ mode: 'default' });
-  pushTest.beforeEach(async ({ page }) => atHome(page));
+test.describe('tapped notifications', () => {
+  test.beforeEach(async ({ page }) => atHome(page));
 
-  pushTest('an episode opens its story page and is recorded', async ({ page }) => {
+  test('an episode opens its story page and is recorded', async ({ page }) => {
     const notification = {
       title: 'New episode',
       body: 'Read it now',
@@ -107,7 +67,7 @@ pushTest.describe('tapped notifications', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  pushTest('a novel opens its episodes and is recorded', async ({ page }) => {
+  test('a novel opens its episodes and is recorded', async ({ page }) => {
     const notification = {
       title: 'New novel',
       body: '',
@@ -120,28 +80,25 @@ pushTest.describe('tapped notifications', () => {
     await expect.poll(() => history(page)).toEqual([expect.objectContaining(notification)]);
   });
 
-  pushTest(
-    'an address opens outside the app, an unsafe one not at all; both are recorded',
-    async ({ page, server }) => {
-      const address = `${server.url}/media/covers/4.svg`;
-      const popup = page.waitForEvent('popup');
-      await deliver(page, { title: 'Site', body: '', additionalData: { external_link: true, url: address } });
-      await expect((await popup).waitForURL(address)).resolves.toBeUndefined();
+  test('an address opens outside the app, an unsafe one not at all; both are recorded', async ({ page, server }) => {
+    const address = `${server.url}/media/covers/4.svg`;
+    const popup = page.waitForEvent('popup');
+    await deliver(page, { title: 'Site', body: '', additionalData: { external_link: true, url: address } });
+    await expect((await popup).waitForURL(address)).resolves.toBeUndefined();
 
-      let opened = 0;
-      page.context().on('page', () => (opened += 1));
-      await deliver(page, {
-        title: 'Bad',
-        body: '',
-        additionalData: { external_link: true, url: 'javascript:alert(1)' },
-      });
-      await expect.poll(async () => (await history(page)).map((record) => record.title)).toEqual(['Site', 'Bad']);
-      expect(opened).toBe(0);
-      await expect(page.getByRole('tablist')).toBeVisible();
-    },
-  );
+    let opened = 0;
+    page.context().on('page', () => (opened += 1));
+    await deliver(page, {
+      title: 'Bad',
+      body: '',
+      additionalData: { external_link: true, url: 'javascript:alert(1)' },
+    });
+    await expect.poll(async () => (await history(page)).map((record) => record.title)).toEqual(['Site', 'Bad']);
+    expect(opened).toBe(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
 
-  pushTest('a notification shown in the foreground and then tapped is recorded twice', async ({ page }) => {
+  test('a notification shown in the foreground and then tapped is recorded twice', async ({ page }) => {
     const notification = { title: 'Hello', body: 'B', additionalData: null };
     await deliver(page, notification, 'foreground');
     await expect.poll(() => history(page)).toHaveLength(1);
@@ -154,7 +111,7 @@ pushTest.describe('tapped notifications', () => {
 });
 
 test.describe('deep links', () => {
-  test('a launch address with type=novel&novel_id=4 opens that novel’s episodes above home', async ({
+  test('a launch address with type=novel&novel_id=4 opens that novel’s episodes above home, and back closes them', async ({
     page,
     server,
   }) => {
@@ -165,5 +122,11 @@ test.describe('deep links', () => {
     await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');
     await expect(episodes.locator('.qissa-episode-row').first()).toHaveText('قسط نمبر 1');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    // Back closes it for good: the history step is not taken for the link again.
+    await episodes.getByRole('button', { name: 'back' }).first().click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.getByRole('tablist')).toBeVisible();
   });
 });

@@ -10,7 +10,14 @@ export function createWebDeepLinks(launchUrl: string = window.location.href) {
       return launchUrl;
     },
     onLink(listener: (url: string) => void): () => void {
-      const notify = () => listener(window.location.href);
+      // The navigator walks the history without changing the address (back closes a page): only
+      // a new address is a new link.
+      let last = window.location.href;
+      const notify = () => {
+        if (window.location.href === last) return;
+        last = window.location.href;
+        listener(last);
+      };
       window.addEventListener('popstate', notify);
       window.addEventListener('hashchange', notify);
       return () => {

@@ -18,7 +18,10 @@ import { webStatusBar } from './status_bar';
 
 declare global {
   interface Window {
-    /** The in-page push service, for end-to-end tests and developers; absent in production builds. */
+    /**
+     * The in-page push service. A browser has no push service of the app's, so this is how a
+     * notification reaches the web build: end-to-end tests and developers deliver them here.
+     */
     __qissaPush?: WebPush;
   }
 }
@@ -28,7 +31,7 @@ export function createWebPlatform(): Platform {
   // Capacitor's web Filesystem keeps each file as a string: its stat() size is not in bytes.
   const files = createCapacitorFiles(Filesystem, { statReportsBytes: false });
   const push = createWebPush();
-  if (!import.meta.env.PROD) window.__qissaPush = push;
+  window.__qissaPush = push;
   return {
     files,
     preferences: createCapacitorPreferences(Preferences),
