@@ -76,4 +76,11 @@ async function main(): Promise<void> {
   registerOfflineCache();
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Every step falls back on its own; what is left (no storage at all) cannot be worked around,
+  // but the reader is told rather than left looking at the boot screen.
+  LoggerHelper.error(`Start-up failed: ${String(error)}`);
+  document.getElementById('boot-screen')?.remove();
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Qissa could not start: ${error instanceof Error ? error.message : String(error)}`;
+});
