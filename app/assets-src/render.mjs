@@ -59,6 +59,55 @@ try {
   await browser.close();
 }
 
+// The Android project's launcher icons and launch splash, re-drawn at the sizes Capacitor
+// generated for each density: the icon (full, and the adaptive icon's foreground inside its
+// safe zone on the accent background) and the splash artwork with the logo in its middle.
+const res = join(app, 'android/app/src/main/res');
+const dataUrl = (name) => `data:image/svg+xml;base64,${readFileSync(join(here, 'images', name)).toString('base64')}`;
+const androidPicture = {
+  'ic_launcher.png': (w, h) => `<img src="${dataUrl('icon.svg')}" width="${w}" height="${h}">`,
+  'ic_launcher_round.png': (w, h) =>
+    `<img src="${dataUrl('icon.svg')}" width="${w}" height="${h}" style="border-radius:50%">`,
+  'ic_launcher_foreground.png': (w, h) =>
+    `<div style="width:${w}px;height:${h}px;display:grid;place-items:center">` +
+    `<img src="${dataUrl('splashlogo.svg')}" width="${w * 0.5}" height="${h * 0.5}"></div>`,
+  'splash.png': (w, h) =>
+    `<div style="position:relative;width:${w}px;height:${h}px;overflow:hidden">` +
+    `<img src="${dataUrl('splash.svg')}" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover">` +
+    `<img src="${dataUrl('splashlogo.svg')}" width="${Math.min(w, h) * 0.4}" height="${Math.min(w, h) * 0.4}" ` +
+    `style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)"></div>`,
+};
+
+function pngSize(file) {
+  const header = readFileSync(file).subarray(16, 24);
+  return [header.readUInt32BE(0), header.readUInt32BE(4)];
+}
+
+const androidBrowser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  for (const folder of readdirSync(res)) {
+    for (const [name, draw] of Object.entries(androidPicture)) {
+      const out = join(res, folder, name);
+      let size;
+      try {
+        size = pngSize(out);
+      } catch {
+        continue;
+      }
+      const [width, height] = size;
+      const page = await androidBrowser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+      await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${draw(width, height)}`);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      await page.close();
+      optimise(out);
+      console.log(`${out.slice(app.length + 1)}  ${width}x${height}  ${statSync(out).size} B`);
+    }
+  }
+} finally {
+  await androidBrowser.close();
+}
+
 mkdirSync(svgOut, { recursive: true });
 for (const name of readdirSync(join(here, 'svg')).filter((n) => n.endsWith('.svg'))) {
   copyFileSync(join(here, 'svg', name), join(svgOut, name));
