@@ -1,4 +1,4 @@
-import { usePlatform, type Platform } from '../src/platform';
+import { publishPlatform, type Platform } from '../src/platform';
 import { BOX_FILE_NAME } from '../src/platform/shared/file_box';
 import { createWebPlatform } from '../src/platform/web/platform';
 
@@ -22,6 +22,6 @@ export async function freshWebPlatform(box: Record<string, string> = {}): Promis
   if (await next.files.exists('documents', BOX_FILE_NAME)) await next.files.remove('documents', BOX_FILE_NAME);
   await next.box.open();
   for (const [key, value] of Object.entries(box)) await next.box.put(key, value);
-  usePlatform(next);
+  publishPlatform(next);
   return next;
 }

@@ -1,4 +1,4 @@
-import { usePlatform, type Platform } from '../src/platform';
+import { publishPlatform, type Platform } from '../src/platform';
 import { createLinkLauncher, WEB_SCHEMES } from '../src/platform/shared/link_launcher';
 import { freshWebPlatform } from './fresh_web_platform';
 
@@ -28,6 +28,6 @@ export async function installTestPlatform(): Promise<TestPlatform> {
       return null;
     }),
   };
-  usePlatform(test);
+  publishPlatform(test);
   return test;
 }

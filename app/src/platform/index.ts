@@ -41,7 +41,7 @@ export function platform(): Platform {
 }
 
 /** Publishes a fully initialised platform (start-up, or a test's own set of adapters). */
-export function usePlatform(next: Platform): void {
+export function publishPlatform(next: Platform): void {
   current = next;
 }
 
@@ -55,6 +55,6 @@ export async function initPlatform(): Promise<Platform> {
     ? (await import('./native/platform')).createNativePlatform()
     : (await import('./web/platform')).createWebPlatform();
   await next.box.open();
-  current = next;
+  publishPlatform(next);
   return next;
 }

@@ -249,9 +249,9 @@ describe('the record', () => {
     await manager.saveToCache([novel('4', 'مہتاب گلی')]);
 
     vi.resetModules();
-    const { usePlatform } = await import('../../platform');
+    const { publishPlatform } = await import('../../platform');
     const { createWebPlatform } = await import('../../platform/web/platform');
-    usePlatform(createWebPlatform());
+    publishPlatform(createWebPlatform());
     const restarted = (await import('./download_manager')).DownloadManager.instance;
     expect(restarted).not.toBe(manager);
     let events = 0;

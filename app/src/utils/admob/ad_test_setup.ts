@@ -22,7 +22,7 @@ export async function setUpAds(
   vi.resetModules();
   const { getSetList } = await import('../http/server/api_set_gen');
   getSetList.push(config);
-  const { usePlatform: publishPlatform } = await import('../../platform');
+  const { publishPlatform: publishPlatform } = await import('../../platform');
   const { createWebPlatform } = await import('../../platform/web/platform');
   const { createWebAds } = await import('../../platform/web/ads');
   const { LoggerHelper } = await import('../logging/logger_helper');

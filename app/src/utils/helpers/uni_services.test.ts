@@ -16,7 +16,7 @@ let nav: MemoryNavigator | null = null;
 async function start(deepLinks: DeepLinkPort) {
   vi.resetModules();
   const { installTestPlatform } = await import('../../../test/test_platform');
-  const { usePlatform: publish } = await import('../../platform');
+  const { publishPlatform: publish } = await import('../../platform');
   publish({ ...(await installTestPlatform()), deepLinks });
   const { UniServices } = await import('./uni_services');
   const { ContextUtility } = await import('./context_utility');

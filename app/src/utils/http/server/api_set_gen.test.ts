@@ -85,7 +85,7 @@ describe('the packaged copy', () => {
     vi.resetModules();
     vi.doMock('../../../assets/cache/SiteSetting.json?raw', () => ({ default: '{"broken' }));
     const fresh = await import('./api_set_gen');
-    (await import('../../../platform')).usePlatform(test);
+    (await import('../../../platform')).publishPlatform(test);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(fresh.ApiSetGen._loadTemporaryCacheFromAssets()).rejects.toThrow(
       'Failed to load temporary cache from assets',
