@@ -1,26 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pointApiAt } from '../../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { describe, expect, it, vi } from 'vitest';
+import { answer, envelope } from '../../../../test/fixture_server';
+import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles, type CacheFile } from '../cache_files';
 import { ApiCategoryService } from './api_category_service';
 import { ApiGetCategories } from './api_get_categories';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
-const fixture = await startFixtureServer();
-afterAll(() => fixture.close());
+const bed = await serviceTestBed();
+const { fixture, sent } = bed;
 
-let test: TestPlatform;
-beforeEach(async () => {
-  test = await installTestPlatform();
-  fixture.requests.length = 0;
-  pointApiAt(fixture.endpoint);
-});
-
-const read = (file: CacheFile) => test.files.readText(file.dir, file.name);
-const write = (file: CacheFile, text: string) => test.files.writeText(file.dir, file.name, text);
-const sent = () => fixture.requests.map((request) => request.data);
+const read = (file: CacheFile) => bed.platform.files.readText(file.dir, file.name);
+const write = (file: CacheFile, text: string) => bed.platform.files.writeText(file.dir, file.name, text);
 
 interface Operation {
   call: (forceReload: boolean) => Promise<{ toJson(): object }[]>;
@@ -117,7 +108,7 @@ it('the episodes and the details of one novel live in two files', async () => {
   fixture.reply = envelope(PAYLOAD);
   await new ApiCategoryService().getStoriesByCatId('7');
   await new ApiCategoryService().getNovelsDetails('7');
-  expect((await test.files.list('documents')).map((file) => file.name).sort()).toEqual([
+  expect((await bed.platform.files.list('documents')).map((file) => file.name).sort()).toEqual([
     'getNovelsDetails-7.json',
     'getStoriesByCatId-7.json',
   ]);

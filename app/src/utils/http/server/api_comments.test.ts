@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, envelope } from '../../../../test/fixture_server';
 import { pointApiAt } from '../../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles } from '../cache_files';
 import { ApiService } from './api_comment_story';
 import { ApiComments } from './api_get_comments';
@@ -9,14 +9,9 @@ import { ApiUpdate } from './api_update_view';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
-const fixture = await startFixtureServer();
-afterAll(() => fixture.close());
-
-let test: TestPlatform;
-beforeEach(async () => {
-  test = await installTestPlatform();
-  fixture.requests.length = 0;
-  pointApiAt(fixture.endpoint);
+const bed = await serviceTestBed();
+const { fixture, sent } = bed;
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -25,7 +20,6 @@ afterEach(() => {
 });
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
-const sent = () => fixture.requests.map((request) => request.data);
 const COMMENT = { username: 'علی', created_at: '2026-01-01', comment: 'اچھا', replies: null };
 
 describe('getComments', () => {
@@ -45,7 +39,7 @@ describe('getComments', () => {
     await new ApiComments().getComments('42');
     const file = CacheFiles.comments('get_comments', '42');
     expect(file.dir).toBe('temporary');
-    expect(await test.files.readText(file.dir, file.name)).toBe(
+    expect(await bed.platform.files.readText(file.dir, file.name)).toBe(
       JSON.stringify({ status: 1, KOVANTA_BUNDLE: [COMMENT] }),
     );
   });
@@ -97,7 +91,7 @@ describe('countComments', () => {
     fixture.reply = reply;
     await expect(new ApiComments().countComments('42')).rejects.toThrow(new Error('Failed to load comment count'));
     const file = CacheFiles.comments('count_comments', '42');
-    expect(await test.files.exists(file.dir, file.name)).toBe(false);
+    expect(await bed.platform.files.exists(file.dir, file.name)).toBe(false);
   });
 });
 

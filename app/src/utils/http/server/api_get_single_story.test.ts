@@ -1,26 +1,18 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pointApiAt } from '../../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { describe, expect, it, vi } from 'vitest';
+import { answer, envelope } from '../../../../test/fixture_server';
+import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles } from '../cache_files';
 import { EpisodesModel } from '../models/episodes_model';
 import { ApiGetSingleStory, FAVORITES_KEY } from './api_get_single_story';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
-const fixture = await startFixtureServer();
-afterAll(() => fixture.close());
-
-let test: TestPlatform;
-beforeEach(async () => {
-  test = await installTestPlatform();
-  fixture.requests.length = 0;
-  pointApiAt(fixture.endpoint);
-});
+const bed = await serviceTestBed();
+const { fixture } = bed;
 
 describe('getSingleStory', () => {
   const file = CacheFiles.singleStory('42');
-  const stored = () => test.files.readText(file.dir, file.name);
+  const stored = () => bed.platform.files.readText(file.dir, file.name);
   const story = { episode_id: '42', story_title: 'نیا', unlisted: 'x' };
   const entry = (title: string) => new EpisodesModel({ episodeId: '42', storyTitle: title }).toJson();
 
@@ -36,14 +28,14 @@ describe('getSingleStory', () => {
   });
 
   it('a forced reload asks again and rewrites the entry', async () => {
-    await test.files.writeText(file.dir, file.name, JSON.stringify({ 42: entry('پرانا') }));
+    await bed.platform.files.writeText(file.dir, file.name, JSON.stringify({ 42: entry('پرانا') }));
     fixture.reply = envelope([story]);
     expect((await new ApiGetSingleStory().getSingleStory('42', { forceReload: true })).storyTitle).toBe('نیا');
     expect(JSON.parse((await stored()) ?? '')).toEqual({ 42: entry('نیا') });
   });
 
   it('a file without the identifier leads to a request, and then holds both entries', async () => {
-    await test.files.writeText(file.dir, file.name, JSON.stringify({ 7: { episode_id: '7' } }));
+    await bed.platform.files.writeText(file.dir, file.name, JSON.stringify({ 7: { episode_id: '7' } }));
     fixture.reply = envelope([story]);
     await new ApiGetSingleStory().getSingleStory('42');
     expect(fixture.requests).toHaveLength(1);
@@ -65,7 +57,7 @@ describe('getSingleStory', () => {
 describe('favourites', () => {
   const api = () => new ApiGetSingleStory();
   const episode = (id: string | null, views = '1') => new EpisodesModel({ episodeId: id, storyViews: views });
-  const storedList = () => test.preferences.getStringList(FAVORITES_KEY);
+  const storedList = () => bed.platform.preferences.getStringList(FAVORITES_KEY);
 
   it('start empty', async () => {
     expect(await api().getFavorites()).toEqual([]);
@@ -94,7 +86,7 @@ describe('favourites', () => {
   it('removing an identifier that is not stored writes the list back unchanged', async () => {
     await api().addToFavorites(episode('1'));
     const before = await storedList();
-    const writes = vi.spyOn(test.preferences, 'setStringList');
+    const writes = vi.spyOn(bed.platform.preferences, 'setStringList');
     await api().removeFromFavorites('404');
     expect(writes).toHaveBeenCalledWith(FAVORITES_KEY, before);
   });

@@ -1,7 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pointApiAt } from '../../../../test/fixture_endpoint';
-import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
-import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, envelope } from '../../../../test/fixture_server';
+import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles, formatLocalIsoTime, parseLocalIsoTime, type CacheFile } from '../cache_files';
 import { ApiCategorySearch } from './api_category_search';
 import { ApiGetWriterNovels } from './api_get_writer_novels';
@@ -9,19 +8,13 @@ import { ApiWritersService } from './api_writers_service';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
-const fixture = await startFixtureServer();
-afterAll(() => fixture.close());
-
-let test: TestPlatform;
-beforeEach(async () => {
-  test = await installTestPlatform();
-  fixture.requests.length = 0;
-  pointApiAt(fixture.endpoint);
+const bed = await serviceTestBed();
+const { fixture, sent } = bed;
+beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-const read = (file: CacheFile) => test.files.readText(file.dir, file.name);
-const sent = () => fixture.requests.map((request) => request.data);
+const read = (file: CacheFile) => bed.platform.files.readText(file.dir, file.name);
 const MINUTE = 60_000;
 const timed = (ageMs: number, data: unknown[]) =>
   JSON.stringify({ cache_time: formatLocalIsoTime(new Date(Date.now() - ageMs)), data });
@@ -55,14 +48,14 @@ describe.each(HOURLY)('%s (one hour)', (_name, op) => {
     ['a day old: the server', 24 * 60 * MINUTE, true],
     ['written in the future (clock set back): the file', -3 * 60 * MINUTE, false],
   ])('a file %s', async (_label, ageMs, asks) => {
-    await test.files.writeText(op.file.dir, op.file.name, timed(ageMs, OLD));
+    await bed.platform.files.writeText(op.file.dir, op.file.name, timed(ageMs, OLD));
     fixture.reply = envelope(FRESH);
     expect(await op.call(false)).toHaveLength(1);
     expect(sent()).toEqual(asks ? [op.data] : []);
   });
 
   it('a forced reload rewrites a fresh file with a new cache_time and the list as received', async () => {
-    await test.files.writeText(op.file.dir, op.file.name, timed(10 * MINUTE, OLD));
+    await bed.platform.files.writeText(op.file.dir, op.file.name, timed(10 * MINUTE, OLD));
     fixture.reply = envelope(FRESH);
     const before = Date.now();
     await op.call(true);
@@ -84,7 +77,7 @@ describe.each(HOURLY)('%s (one hour)', (_name, op) => {
     ['a numeric cache_time', JSON.stringify({ cache_time: 5, data: OLD })],
     ['a cache_time that is no time', JSON.stringify({ cache_time: 'soon', data: OLD })],
   ])('a file with %s fails without asking, unless forced', async (_label, text) => {
-    await test.files.writeText(op.file.dir, op.file.name, text);
+    await bed.platform.files.writeText(op.file.dir, op.file.name, text);
     fixture.reply = envelope(FRESH);
     await expect(op.call(false)).rejects.toThrow(TypeError);
     expect(fixture.requests).toHaveLength(0);
@@ -96,7 +89,7 @@ describe.each(HOURLY)('%s (one hour)', (_name, op) => {
     ['no KOVANTA_BUNDLE', answer(200, { status: 1 }), 'Invalid response format'],
   ])('%s fails and an expired file is no fallback', async (_label, reply, message) => {
     const expired = timed(2 * 60 * MINUTE, OLD);
-    await test.files.writeText(op.file.dir, op.file.name, expired);
+    await bed.platform.files.writeText(op.file.dir, op.file.name, expired);
     fixture.reply = reply;
     await expect(op.call(false)).rejects.toThrow(new Error(message));
     expect(await read(op.file)).toBe(expired);
@@ -130,7 +123,7 @@ describe('uncached requests', () => {
     expect((await call())[0]?.writerName).toBe('مصنف');
     expect(await call()).toHaveLength(1);
     expect(sent()).toEqual([data, data]);
-    expect(await test.files.list('documents')).toEqual([]);
+    expect(await bed.platform.files.list('documents')).toEqual([]);
 
     fixture.reply = answer(500, { KOVANTA_BUNDLE: [NOVEL] });
     await expect(call()).rejects.toThrow(new Error(failure));
