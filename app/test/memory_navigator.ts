@@ -11,15 +11,22 @@ export interface MemoryNavigator {
   dispose(): void;
 }
 
-export function memoryNavigator(): MemoryNavigator {
+/** ion-nav's part the navigator drives, over a plain stack of render functions. */
+export function memoryNavHost(): NavHost & { pages: PageRender[] } {
   const pages: PageRender[] = [];
-  const host: NavHost = {
+  return {
+    pages,
     push: async (page) => (pages.push(page), true),
     pop: async () => (pages.pop(), true),
     setRoot: async (page) => (pages.splice(0, pages.length, page), true),
     canGoBack: async () => pages.length > 1,
     replaceTop: async (page) => void pages.splice(-1, 1, page),
   };
+}
+
+export function memoryNavigator(): MemoryNavigator {
+  const host = memoryNavHost();
+  const { pages } = host;
   const navigator = new AppNavigator(host);
   const pushes: string[] = [];
   navigator.addObserver({ didPush: (route) => void (route.kind === 'page' && pushes.push(route.name)) });

@@ -1,20 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type NavHost } from '../helpers/app_navigator';
+import { memoryNavHost } from '../../../test/memory_navigator';
+import { AppNavigator } from '../helpers/app_navigator';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 import { setUpAds } from './ad_test_setup';
-
-/** An in-memory stand-in for ion-nav. */
-function stackHost(): NavHost {
-  const pages: unknown[] = [];
-  return {
-    push: async (page) => (pages.push(page), true),
-    pop: async () => (pages.pop(), true),
-    setRoot: async (page) => (pages.splice(0, pages.length, page), true),
-    canGoBack: async () => pages.length > 1,
-    replaceTop: async (page) => void pages.splice(-1, 1, page),
-  };
-}
 
 const page = () => createElement('div');
 const navigators: AppNavigator[] = [];
@@ -31,7 +20,7 @@ async function trackedNavigator(config: ConfigRecord) {
   const errors = vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined);
   const { createAdManager } = await import('./interstitial_ad');
   const { ScreenTrackingObserver } = await import('./screen_tracking_observer');
-  const navigator = new AppNavigator(stackHost());
+  const navigator = new AppNavigator(memoryNavHost());
   navigators.push(navigator);
   navigator.addObserver(new ScreenTrackingObserver(createAdManager()));
 

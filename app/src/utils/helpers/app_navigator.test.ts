@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { AppNavigator, type NavHost, type RouteInfo } from './app_navigator';
-
-/** An in-memory stand-in for ion-nav: a stack of render functions. */
-function stackHost(): NavHost & { depth(): number } {
-  const pages: unknown[] = [];
-  return {
-    depth: () => pages.length,
-    push: async (page) => (pages.push(page), true),
-    pop: async () => (pages.pop(), true),
-    setRoot: async (page) => (pages.splice(0, pages.length, page), true),
-    canGoBack: async () => pages.length > 1,
-    replaceTop: async (page) => void pages.splice(-1, 1, page),
-  };
-}
+import { memoryNavHost } from '../../../test/memory_navigator';
+import { AppNavigator, type RouteInfo } from './app_navigator';
 
 const page = () => createElement('div');
 const navigators: AppNavigator[] = [];
 
 function navigatorWithLog() {
-  const host = stackHost();
+  const host = memoryNavHost();
   const navigator = new AppNavigator(host);
   navigators.push(navigator);
   const pushes: string[] = [];
@@ -48,18 +36,18 @@ describe('AppNavigator', () => {
     await navigator.setRoot('Home', page);
     await navigator.push('Episodes', page);
     await navigator.push('Reader', page);
-    expect(host.depth()).toBe(3);
+    expect(host.pages.length).toBe(3);
 
     const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
     await popped;
     await Promise.resolve();
-    expect(host.depth()).toBe(2);
+    expect(host.pages.length).toBe(2);
     expect(navigator.current?.name).toBe('Episodes');
 
     await navigator.pop();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(host.depth()).toBe(1);
+    expect(host.pages.length).toBe(1);
     expect(navigator.current?.name).toBe('Home');
   });
 
@@ -67,6 +55,6 @@ describe('AppNavigator', () => {
     const { host, navigator } = navigatorWithLog();
     await navigator.setRoot('Home', page);
     await navigator.pop();
-    expect(host.depth()).toBe(1);
+    expect(host.pages.length).toBe(1);
   });
 });
