@@ -5,6 +5,7 @@ import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText } from '../../utils/theme/typography';
 import type { CommentFields } from './comment_form';
+import '../widgets/dialog_box.css';
 
 interface Props {
   open: boolean;
@@ -59,7 +60,7 @@ export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit,
       isOpen={open}
       backdropDismiss={false}
       onDidDismiss={onCancel}
-      className="comment-dialog"
+      className="qissa-dialog comment-dialog"
       aria-label={tr('add_comment')}
     >
       <div className="comment-dialog__body" style={{ color: dark ? TColors.white : TColors.dark }}>

@@ -9,6 +9,7 @@ import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../../utils/theme/typography';
 import './disclaimer_dialog.css';
+import '../../widgets/dialog_box.css';
 
 /** Reset to false at every start, so the disclaimer shows once per run. */
 export const DISCLAIMER_SHOWN_KEY = 'isDisclaimerShown';
@@ -65,7 +66,7 @@ export function DisclaimerDialog({ open, onClose }: { open: boolean; onClose: ()
   });
 
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="disclaimer-dialog" aria-label="Note">
+    <IonModal isOpen={open} onDidDismiss={onClose} className="qissa-dialog disclaimer-dialog" aria-label="Note">
       <div className="disclaimer-dialog__body" style={{ color }}>
         <div className="disclaimer-dialog__title" dir="ltr">
           <span {...englishText(20, { fontWeight: 700 })}>Note:</span>
