@@ -1,15 +1,8 @@
 import type { Db } from '../db/database.js';
-import type { SliderInput, SliderType } from '../content/records.js';
+import type { SliderInput } from '../content/records.js';
 
-export interface SliderRow {
-  slider_id: string;
-  id: string;
-  slider_type: SliderType;
-  title: string;
-  image: string;
-  is_rtl: string;
-  external_link: string;
-}
+/** A stored slider has exactly the imported fields. */
+export type SliderRow = SliderInput;
 
 export class SliderRepository {
   private readonly selectAll;
