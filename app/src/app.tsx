@@ -9,14 +9,12 @@ import { ThemeService } from './utils/theme/dark_mode/theme_service';
 import { createAdManager } from './utils/admob/interstitial_ad';
 import { ScreenTrackingObserver } from './utils/admob/screen_tracking_observer';
 import { UniServices } from './utils/helpers/uni_services';
+import { latinWithUrdu } from './utils/theme/font_families';
 
 interface Props {
   /** The family the text themes use, chosen once at start-up. */
   fontFamily: string;
 }
-
-// Latin faces carry no Urdu letters; any Urdu text left in the default family gets Nastaliq.
-const URDU_FALLBACK = "'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
 
 type ThemeLoad = { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'ready' };
 
@@ -45,7 +43,7 @@ export function MyApp({ fontFamily }: Props) {
 
   useEffect(() => {
     document.title = appName() ?? document.title;
-    document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', 'Poppins', ${URDU_FALLBACK}`);
+    document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', ${latinWithUrdu('Poppins')}`);
   }, [fontFamily]);
 
   // The second attach, after the first frame with the navigator: retries what start-up could not.

@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
-
-// The packaged Nastaliq faces: they are on the page already and carry every Urdu letter.
-const BUNDLED_URDU = ['JameelNoori', 'Noto Nastaliq Urdu'];
-const URDU_FALLBACK = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
+import { BUNDLED_URDU_FAMILIES, URDU_FAMILIES } from '../../utils/theme/font_families';
 
 /**
  * The CSS family list for an episode body in the family the record names. The bundled Nastaliq
@@ -12,11 +9,11 @@ const URDU_FALLBACK = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
  * still shows them in Nastaliq rather than in a system font that lacks ہ and ے.
  */
 export function episodeFontStack(family: string | null): string {
-  return family ? `'${family}', ${URDU_FALLBACK}` : URDU_FALLBACK;
+  return family ? `'${family}', ${URDU_FAMILIES}` : URDU_FAMILIES;
 }
 
 function isBundledUrdu(family: string): boolean {
-  return BUNDLED_URDU.some((bundled) => bundled.toLowerCase() === family.toLowerCase());
+  return BUNDLED_URDU_FAMILIES.some((bundled) => bundled.toLowerCase() === family.toLowerCase());
 }
 
 /**

@@ -8,9 +8,10 @@ import { SafeHtml } from '../widgets/safe_html';
 import { configText, loadedConfig, termsTextColor } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 
 // Urbanist first; Urdu letters in the configured texts fall through to the Nastaliq face.
-const FAMILY = "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
+const FAMILY = latinWithUrdu('Urbanist');
 
 function aboutText(color: string, fontSize: number, fontWeight: FontWeight): CSSProperties {
   return { ...safeGoogleFont(color, fontSize, fontWeight), fontFamily: FAMILY };

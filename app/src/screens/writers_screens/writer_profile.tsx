@@ -2,7 +2,8 @@ import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { languageText } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
-import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
+import { NAME_LINE_HEIGHT } from './writer_name';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 
 interface Props {
   name: string;
@@ -22,7 +23,7 @@ export function WriterProfile({ name, image, totalNovels }: Props) {
         dir="auto"
         className="writer-profile__name"
         style={{
-          fontFamily: writerNameFamily('Urbanist'),
+          fontFamily: latinWithUrdu('Urbanist'),
           fontSize: 30,
           fontWeight: 600,
           lineHeight: NAME_LINE_HEIGHT,

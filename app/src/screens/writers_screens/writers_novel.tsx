@@ -21,7 +21,8 @@ import { languageText } from '../../utils/theme/typography';
 import { applyWriterDetails, initialWriterDetails } from './writer_details';
 import { WriterNovels } from './writer_novels';
 import { WriterProfile } from './writer_profile';
-import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
+import { NAME_LINE_HEIGHT } from './writer_name';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 import { PageHeader } from '../widgets/page_header';
 
 type Tab = 'novels' | 'profile';
@@ -102,7 +103,7 @@ export function WritersNovel({ writerId }: { writerId: string }) {
         back
         title={
           <>
-            <span dir="auto" style={{ fontFamily: writerNameFamily('Urbanist'), lineHeight: NAME_LINE_HEIGHT }}>
+            <span dir="auto" style={{ fontFamily: latinWithUrdu('Urbanist'), lineHeight: NAME_LINE_HEIGHT }}>
               {details.writerName}
             </span>
           </>

@@ -17,7 +17,8 @@ import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { NAME_LINE_HEIGHT, writerNameFamily } from './writer_name';
+import { NAME_LINE_HEIGHT } from './writer_name';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
 import './writers_screens.css';
@@ -50,7 +51,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
       <span
         dir="auto"
         className="qissa-one-line writer-tile__name"
-        style={{ fontFamily: writerNameFamily('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
+        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
       >
         {name}
       </span>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { latinWithUrdu } from '../theme/font_families';
 
 export type FontWeight = CSSProperties['fontWeight'];
 
@@ -10,7 +11,7 @@ export type FontWeight = CSSProperties['fontWeight'];
  */
 export function safeGoogleFont(color?: string, fontSize?: number, fontWeight?: FontWeight): CSSProperties {
   return {
-    fontFamily: "'Urbanist', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif",
+    fontFamily: latinWithUrdu('Urbanist'),
     ...(color !== undefined && { color }),
     ...(fontSize !== undefined && { fontSize }),
     ...(fontWeight !== undefined && { fontWeight }),

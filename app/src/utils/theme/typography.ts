@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { safeGoogleFont, type FontWeight } from '../helpers/helper_functions';
+import { URDU_FAMILIES } from './font_families';
 
 /** Style and language attributes to spread onto a text element. */
 export interface TextProps {
@@ -12,9 +13,6 @@ export interface TextOptions {
   color?: string;
   fontWeight?: FontWeight;
 }
-
-// Noto Nastaliq Urdu stands in if the packaged face cannot load: any other fallback lacks ہ and ے.
-const URDU_FAMILIES = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
 
 // Nastaliq ink rises and falls far past the em box, and kaf and gaf reach past the first and
 // last letter: a tall line box and some room at the sides keep them from being clipped.

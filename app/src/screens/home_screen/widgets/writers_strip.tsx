@@ -3,11 +3,12 @@ import type { WritersModel } from '../../../utils/http/models/writers_model';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { NetworkImage } from '../../widgets/network_image';
 import './writers_strip.css';
+import { latinWithUrdu } from '../../../utils/theme/font_families';
 
 export const MAX_HOME_WRITERS = 9;
 
 // Writer names are mostly Urdu, which Poppins cannot show: its Latin letters stay, the rest is Nastaliq.
-const NAME_FAMILIES = "'Poppins', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif";
+const NAME_FAMILIES = latinWithUrdu('Poppins');
 
 interface Props {
   writers: readonly WritersModel[];
