@@ -199,6 +199,8 @@ for (const urdu of [false, true]) {
   for (const dark of [false, true]) {
     const look = `${urdu ? 'ur' : 'en'}-${dark ? 'dark' : 'light'}`;
     test(`screenshots ${look}: writers tab, writer page, search`, async ({ page }) => {
+      // Three screens, each settled before its picture: more than one test's usual time.
+      test.slow();
       await restartWith(page, { urdu, dark });
       await atHome(page);
       await openWritersTab(page, urdu ? 'رائٹرز' : 'Writers');

@@ -72,7 +72,8 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
       url: server.url,
       dbPath,
       close: async () => {
-        await server.close();
+        // A test's browser may still hold a request open; nobody waits for its answer.
+        await server.close({ force: true });
         removeTemp();
       },
     };

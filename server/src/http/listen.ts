@@ -6,7 +6,8 @@ import type { Hono } from 'hono';
 export interface Listening {
   /** "http://HOST:PORT", no trailing slash. */
   url: string;
-  close(): Promise<void>;
+  /** Stops listening and waits for the open requests; `force` cuts them off instead. */
+  close(options?: { force?: boolean }): Promise<void>;
 }
 
 export async function listen(app: Hono, host: string, port: number): Promise<Listening> {
@@ -23,11 +24,12 @@ export async function listen(app: Hono, host: string, port: number): Promise<Lis
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${shownHost}:${address.port}`,
-    close: () =>
+    close: ({ force = false } = {}) =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Idle keep-alive connections would otherwise hold close() open for seconds.
-        server.closeIdleConnections();
+        if (force) server.closeAllConnections();
+        else server.closeIdleConnections();
       }),
   };
 }
