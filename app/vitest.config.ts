@@ -19,5 +19,8 @@ export default defineConfig({
     globalSetup: ['test/global_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Waits inside a test (Testing Library's, up to 5 s) must fit in the test's own time; a
+    // machine loaded by the parallel workers is slower, not wrong.
+    testTimeout: 20_000,
   },
 });

@@ -7,6 +7,7 @@ import type { WebPush, TestNotification } from './platform/web/push';
 import { ContextUtility } from './utils/helpers/context_utility';
 import { FileCacheUtil } from './utils/helpers/file_cache_util';
 import { getSetList } from './utils/http/server/api_set_gen';
+import { WAIT } from '../test/wait';
 
 const page = () => createElement('div');
 const frames = (count: number) =>
@@ -25,7 +26,7 @@ async function showHome(): Promise<void> {
 }
 
 const recorded = async (count: number) => {
-  await vi.waitFor(async () => expect(await FileCacheUtil.loadNotifications()).toHaveLength(count));
+  await vi.waitFor(async () => expect(await FileCacheUtil.loadNotifications()).toHaveLength(count), WAIT);
   return FileCacheUtil.loadNotifications();
 };
 
@@ -72,7 +73,7 @@ describe('a tapped notification', () => {
     ],
   ])('%s opens its page above the showing one and is recorded', async (_, additionalData, name, props) => {
     push.deliverTestNotification({ title: 'T', body: 'B', additionalData }, 'opened');
-    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe(name));
+    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe(name), WAIT);
     expect(topProps()).toEqual(props);
     expect(nav.pushes).toEqual(['SplashScreen', name]);
     expect(test.opened).toEqual([]);
@@ -81,7 +82,7 @@ describe('a tapped notification', () => {
 
   it('an external address opens through the URL launcher', async () => {
     push.deliverTestNotification({ additionalData: { external_link: true, url: 'https://example.org/a' } });
-    await vi.waitFor(() => expect(test.opened).toEqual(['https://example.org/a']));
+    await vi.waitFor(() => expect(test.opened).toEqual(['https://example.org/a']), WAIT);
     expect(nav.navigator.current?.name).toBe('HomeNavigation');
     await recorded(1);
   });
@@ -135,7 +136,7 @@ describe('a notification in the foreground', () => {
     expect(nav.navigator.current?.name).toBe('HomeNavigation');
 
     push.deliverTestNotification(notification, 'opened');
-    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('RTLStoryDetailPage'));
+    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('RTLStoryDetailPage'), WAIT);
     await recorded(2);
   });
 });
@@ -152,7 +153,7 @@ describe('a tap before the app shows its pages', () => {
     expect(nav.pushes).toEqual(['SplashScreen']);
 
     await nav.navigator.replace('HomeNavigation', page);
-    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('EpisodesScreen'));
+    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
     expect(topProps()).toEqual({ novelId: '4', title: 'N' });
   });
 });

@@ -25,7 +25,10 @@ async function openDialog() {
   await waitFor(() =>
     expect(dialog()?.hasAttribute('is-open') || dialog()?.getAttribute('aria-hidden') !== 'true').toBe(true),
   );
-  return within(dialog());
+  // Ionic renders the dialog's content after it opens; on a busy machine that is later.
+  const content = within(dialog());
+  await content.findByText('Clear');
+  return content;
 }
 
 describe('cache size', () => {

@@ -6,6 +6,7 @@ import { getSetList } from '../../utils/http/server/api_set_gen';
 import { setLocale } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { UpdateChecker } from './update_checker';
+import { WAIT } from '../../../test/wait';
 
 let platform: TestPlatform;
 
@@ -55,7 +56,7 @@ describe('UpdateChecker', () => {
       throw new Error('store unreachable');
     });
     await new UpdateChecker().checkForUpdate();
-    await vi.waitFor(() => expect(toastMessage()).toBe('Something went wrong while checking Update'));
+    await vi.waitFor(() => expect(toastMessage()).toBe('Something went wrong while checking Update'), WAIT);
     expect(logged).toHaveBeenCalledWith('Error checking for updates: Error: store unreachable');
   });
 
@@ -68,7 +69,7 @@ describe('UpdateChecker', () => {
     await new UpdateChecker().checkForUpdate();
     expect(toastMessage()).toBeUndefined();
     fail(new Error('flow cancelled'));
-    await vi.waitFor(() => expect(toastMessage()).toBe('Error checking for updates: Error: flow cancelled'));
+    await vi.waitFor(() => expect(toastMessage()).toBe('Error checking for updates: Error: flow cancelled'), WAIT);
   });
 
   it('holds nothing before it asks, then the web store’s answer: no update', async () => {

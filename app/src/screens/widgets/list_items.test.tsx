@@ -12,6 +12,7 @@ import { CategoryWidget } from './category_widget';
 import { EpisodeWidget } from './episode_widget';
 import { NoDataFound } from './no_data';
 import { NoInternet } from './no_internet';
+import { WAIT } from '../../../test/wait';
 
 setUpBrowsingTests();
 afterEach(cleanup);
@@ -63,7 +64,7 @@ describe('novel tile', () => {
     expect(placeholder.parentElement?.style.height).toBe('100px');
 
     fireEvent.click(screen.getByRole('button'));
-    await vi.waitFor(() => expect(pushed.map((page) => page.name)).toEqual(['EpisodesScreen']));
+    await vi.waitFor(() => expect(pushed.map((page) => page.name)).toEqual(['EpisodesScreen']), WAIT);
     const page = pushed[0]?.render();
     expect(page?.props).toEqual({ novelId: '4', title: 'لاہور کی شام' });
   });

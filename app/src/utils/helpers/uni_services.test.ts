@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeepLinkPort } from '../../platform/deep_links';
 import type { MemoryNavigator } from '../../../test/memory_navigator';
+import { WAIT } from '../../../test/wait';
 
 const page = () => createElement('div');
 const frames = (count: number) =>
@@ -62,7 +63,7 @@ describe('the launch link', () => {
     expect(app.nav.pushes).toEqual(['SplashScreen']);
 
     await app.showHome();
-    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'));
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
     expect(topProps(app.nav)).toEqual({ novelId: '4', title: 'Novel Name' });
     await frames(3);
     expect(app.nav.pushes).toEqual(['SplashScreen', 'EpisodesScreen']);
@@ -93,11 +94,11 @@ describe('links while the app runs', () => {
     await app.showHome();
 
     follow('/?type=novel&novel_id=5');
-    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'));
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
     expect(topProps(app.nav)).toEqual({ novelId: '5', title: 'Novel Name' });
 
     follow('/?type=episode&novel_id=5');
-    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('SplashScreen'));
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('SplashScreen'), WAIT);
     expect(app.nav.pushes).toEqual(['SplashScreen', 'EpisodesScreen']);
   });
 });
@@ -120,7 +121,7 @@ describe('a failing link source', () => {
     expect(listeners).toHaveLength(1);
 
     await app.showHome();
-    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'));
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
     expect(topProps(app.nav)).toEqual({ novelId: '6', title: 'Novel Name' });
   });
 

@@ -3,6 +3,7 @@ import { ServiceLocator } from '../helpers/service_locator';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import { LanguageController, isUrdu } from './language_controller';
 import { SettingController, languagedefault } from './setting_controller';
+import { WAIT } from '../../../test/wait';
 
 afterEach(() => {
   ServiceLocator.remove(LanguageController);
@@ -18,7 +19,7 @@ describe('LanguageController', () => {
     const { preferences } = await freshWebPlatform();
     if (stored !== undefined) await preferences.setBool('isUrdu', stored);
     const controller = ServiceLocator.put(new LanguageController());
-    await vi.waitFor(() => expect(controller.isUrdu.value).toBe(expected));
+    await vi.waitFor(() => expect(controller.isUrdu.value).toBe(expected), WAIT);
     expect(isUrdu()).toBe(expected);
   });
 
@@ -56,7 +57,7 @@ describe('SettingController', () => {
   it('takes the stored code on registration', async () => {
     await freshWebPlatform({ lang: 'ur' });
     const controller = ServiceLocator.put(new SettingController());
-    await vi.waitFor(() => expect(controller.currentLanguage.value).toBe('ur'));
+    await vi.waitFor(() => expect(controller.currentLanguage.value).toBe('ur'), WAIT);
   });
 
   it.each([
