@@ -17,7 +17,6 @@ import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { NAME_LINE_HEIGHT } from './writer_name';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
@@ -51,7 +50,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
       <span
         dir="auto"
         className="qissa-one-line writer-tile__name"
-        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
+        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15 }}
       >
         {name}
       </span>

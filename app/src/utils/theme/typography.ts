@@ -14,10 +14,10 @@ export interface TextOptions {
   fontWeight?: FontWeight;
 }
 
-// Nastaliq ink rises and falls far past the em box, and kaf and gaf reach past the first and
-// last letter: a tall line box and some room at the sides keep them from being clipped.
+// Nastaliq ink rises and falls far past the em box, and the top stroke of kaf and gaf reaches
+// about 0.4em past a line's first letter: a tall line box and room at the sides keep them whole.
 const URDU_LINE_HEIGHT = 2.3;
-const URDU_SIDE_PADDING = '0.25em';
+const URDU_SIDE_PADDING = '0.45em';
 
 /** Urdu text in the packaged Nastaliq face, right to left. */
 export function urduText(fontSize?: number, { color, fontWeight }: TextOptions = {}): TextProps {
@@ -50,4 +50,13 @@ export function languageText(
   options: TextOptions = {},
 ): TextProps {
   return urdu ? urduText(sizes.urdu, options) : englishText(sizes.english, options);
+}
+
+/**
+ * The text as one line cut with an ellipsis (`.qissa-one-line`): the class's own line height and
+ * padding give Nastaliq ink its room inside the clip, so the text's own are left to it.
+ */
+export function oneLine(text: TextProps): TextProps & { className: string } {
+  const { lineHeight: _lineHeight, paddingInline: _paddingInline, ...style } = text.style;
+  return { ...text, style, className: 'qissa-one-line' };
 }

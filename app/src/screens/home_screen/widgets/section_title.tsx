@@ -4,13 +4,8 @@ import { TColors } from '../../../utils/constants/colors';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
-import { urduText, type TextProps } from '../../../utils/theme/typography';
+import { oneLine, urduText } from '../../../utils/theme/typography';
 import './section_title.css';
-
-// The header row stays compact: Nastaliq's usual tall line box would double the button's height.
-function tighter(text: TextProps, lineHeight: number): TextProps {
-  return { ...text, style: { ...text.style, lineHeight } };
-}
 
 interface Props {
   title: string;
@@ -23,17 +18,22 @@ export function SectionTitle({ title, onSeeAll }: Props) {
   const urdu = useIsUrdu();
   const color = useIsDark() ? TColors.white : TColors.dark;
   const heading = urdu
-    ? tighter(urduText(25, { color }), 1.9)
-    : { style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color }, dir: 'ltr' as const, lang: 'en' as const };
+    ? oneLine(urduText(25, { color }))
+    : {
+        style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color },
+        dir: 'ltr' as const,
+        lang: 'en' as const,
+        className: 'qissa-one-line',
+      };
   const seeAll = urdu
-    ? tighter(urduText(20, { color: TColors.white }), 1.5)
+    ? oneLine(urduText(20, { color: TColors.white }))
     : { style: { color: TColors.white, fontSize: 14 }, dir: 'ltr' as const, lang: 'en' as const };
 
   return (
     <div className="home-section-title" dir={urdu ? 'rtl' : 'ltr'}>
       <div className="home-section-title__start">
         <span className="home-section-title__bar" />
-        <h2 {...heading} className="home-section-title__text">
+        <h2 {...heading} className={`${heading.className} home-section-title__text`}>
           {title}
         </h2>
       </div>

@@ -31,7 +31,7 @@ export function WritersStrip({ writers, onTap }: Props) {
             onClick={() => onTap(String(writer.writerId))}
           >
             <NetworkImage src={String(writer.writerImage)} alt={name} width="18vw" height="18vw" radius={10} />
-            <span dir="auto" className="home-writers__name" style={{ fontFamily: NAME_FAMILIES, color }}>
+            <span dir="auto" className="qissa-one-line home-writers__name" style={{ fontFamily: NAME_FAMILIES, color }}>
               {name}
             </span>
           </button>

@@ -1,0 +1,85 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from './fixtures.ts';
+import { atHome, restartWith, settled, visiblePage } from './helpers.ts';
+import { inkCutFrom } from './ink.ts';
+
+// Lines that start with ک, whose top stroke reaches past the line's start, and with letters that
+// rise highest (کھلکھلا) on a paragraph's first line.
+const KAF_LINES: readonly [string, ...string[]] = [
+  'کوئی بات نہیں',
+  'کو دیکھا تو وہ کھلکھلا کر ہنس پڑی',
+  'کچی مٹی کے گھر',
+  'گھر کی چھت پر کبوتر',
+];
+
+const kafContent = join(mkdtempSync(join(tmpdir(), 'qissa-e2e-')), 'kaf-at-line-starts.json');
+writeFileSync(
+  kafContent,
+  JSON.stringify({
+    novels: [{ cid: '900', writer_id: '1', category_name: 'کچی کہانی', category_image: '/media/covers/3.svg' }],
+    episodes: [
+      {
+        episode_id: '9001',
+        cat_id: '900',
+        episode_title: 'کہانی کا آغاز',
+        story_title: 'کچی کہانی',
+        story_description: KAF_LINES.map((line) => `<p>${line}</p>`).join(''),
+        story_date: '2026-12-20 10:00:00',
+        app_font: 'JameelNoori',
+        is_rtl: '1',
+      },
+    ],
+  }),
+);
+
+test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '' }, importFiles: [kafContent] } });
+
+test.describe('Nastaliq ink is never cut', () => {
+  test.beforeEach(async ({ page }) => {
+    // Start-up writes its own preferences: the look is changed once it has finished.
+    await atHome(page);
+    await restartWith(page, { urdu: true, dark: true });
+    await atHome(page);
+    await expect(page.getByRole('tablist').getByRole('tab').first()).toHaveText('ہوم');
+  });
+
+  test('home: the section titles and the see-all buttons', async ({ page }) => {
+    const home = visiblePage(page);
+    for (const title of await home.locator('.home-section-title').all()) {
+      await title.scrollIntoViewIfNeeded();
+      expect(await inkCutFrom(title)).toBe(0);
+    }
+  });
+
+  test('a novel tile, the app bar title, and the reader at three text sizes', async ({ page }) => {
+    await page.getByRole('tablist').getByRole('tab').nth(1).click();
+    const tile = visiblePage(page).locator('.qissa-tile', { hasText: 'کچی کہانی' });
+    await tile.scrollIntoViewIfNeeded();
+    expect(await inkCutFrom(tile)).toBe(0);
+
+    await tile.click();
+    await settled(page);
+    const episodes = visiblePage(page);
+    await expect(episodes.locator('ion-title')).toHaveText('کچی کہانی');
+    expect(await inkCutFrom(episodes.locator('ion-toolbar').first())).toBe(0);
+
+    await episodes.locator('.qissa-episode-row', { hasText: 'کہانی کا آغاز' }).click();
+    await settled(page);
+    const reader = visiblePage(page);
+    const text = reader.locator('.story-reader__text');
+    await expect(text).toContainText(KAF_LINES[0]);
+    expect(await inkCutFrom(reader.locator('ion-toolbar').first())).toBe(0);
+    for (const [size, button, presses] of [
+      ['16px', 'larger text', 0],
+      ['26px', 'larger text', 5],
+      ['8px', 'smaller text', 9],
+    ] as const) {
+      for (let i = 0; i < presses; i++) await reader.getByRole('button', { name: button }).click();
+      await expect(text).toHaveCSS('font-size', size);
+      await text.scrollIntoViewIfNeeded();
+      expect(await inkCutFrom(text), `ink cut at ${size}`).toBe(0);
+    }
+  });
+});
