@@ -4,7 +4,7 @@ import { TColors } from '../../utils/constants/colors';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
-import { oneLine, urduText } from '../../utils/theme/typography';
+import { urduText } from '../../utils/theme/typography';
 import { openEpisodesScreen } from '../categories/episodes_screen';
 import './list_items.css';
 import { NetworkImage } from './network_image';
@@ -19,7 +19,7 @@ export function CategoryWidget({ category }: { category: Category }) {
   const navigator = useNavigator();
   const dark = useIsDark();
   const title = category.categoryName ?? '';
-  const name = oneLine(urduText(18));
+  const name = urduText(18);
 
   return (
     <button
@@ -29,7 +29,9 @@ export function CategoryWidget({ category }: { category: Category }) {
       onClick={() => void openEpisodesScreen(navigator, category.cid ?? '', title)}
     >
       <NetworkImage src={category.categoryImage} alt={title} width="100%" height={100} radius={10} />
-      <span {...name}>{category.categoryName}</span>
+      <span {...name} className="qissa-one-line">
+        {category.categoryName}
+      </span>
       {appWriter() && (
         <span
           className="qissa-one-line"

@@ -20,6 +20,7 @@ import { CenteredSpinner } from '../widgets/centered_spinner';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
+import { NAME_LINE_HEIGHT } from './writer_name';
 import './writers_screens.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -50,7 +51,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
       <span
         dir="auto"
         className="qissa-one-line writer-tile__name"
-        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15 }}
+        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
       >
         {name}
       </span>

@@ -51,12 +51,3 @@ export function languageText(
 ): TextProps {
   return urdu ? urduText(sizes.urdu, options) : englishText(sizes.english, options);
 }
-
-/**
- * The text as one line cut with an ellipsis (`.qissa-one-line`): the class's own line height and
- * padding give Nastaliq ink its room inside the clip, so the text's own are left to it.
- */
-export function oneLine(text: TextProps): TextProps & { className: string } {
-  const { lineHeight: _lineHeight, paddingInline: _paddingInline, ...style } = text.style;
-  return { ...text, style, className: 'qissa-one-line' };
-}

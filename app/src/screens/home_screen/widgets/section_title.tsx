@@ -4,8 +4,19 @@ import { TColors } from '../../../utils/constants/colors';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
-import { oneLine, urduText } from '../../../utils/theme/typography';
+import { urduText, type TextProps } from '../../../utils/theme/typography';
 import './section_title.css';
+
+// The header row stays compact: Nastaliq's usual tall line box would double the button's height.
+function tighter(text: TextProps, lineHeight: number): TextProps {
+  return { ...text, style: { ...text.style, lineHeight } };
+}
+
+// The button clips its label, and the label's ink rises 1.77em above its baseline (the ک of
+// دیکھیں) where a 1.5 line box holds 0.9em: the padding brings the rest inside the button.
+function seeAllLabel(text: TextProps): TextProps {
+  return { ...text, style: { ...text.style, lineHeight: 1.5, paddingTop: '0.9em' } };
+}
 
 interface Props {
   title: string;
@@ -18,22 +29,17 @@ export function SectionTitle({ title, onSeeAll }: Props) {
   const urdu = useIsUrdu();
   const color = useIsDark() ? TColors.white : TColors.dark;
   const heading = urdu
-    ? oneLine(urduText(25, { color }))
-    : {
-        style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color },
-        dir: 'ltr' as const,
-        lang: 'en' as const,
-        className: 'qissa-one-line',
-      };
+    ? tighter(urduText(25, { color }), 1.9)
+    : { style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color }, dir: 'ltr' as const, lang: 'en' as const };
   const seeAll = urdu
-    ? oneLine(urduText(20, { color: TColors.white }))
+    ? seeAllLabel(urduText(20, { color: TColors.white }))
     : { style: { color: TColors.white, fontSize: 14 }, dir: 'ltr' as const, lang: 'en' as const };
 
   return (
     <div className="home-section-title" dir={urdu ? 'rtl' : 'ltr'}>
       <div className="home-section-title__start">
         <span className="home-section-title__bar" />
-        <h2 {...heading} className={`${heading.className} home-section-title__text`}>
+        <h2 {...heading} className="qissa-one-line home-section-title__text">
           {title}
         </h2>
       </div>
