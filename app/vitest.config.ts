@@ -17,7 +17,7 @@ export default defineConfig({
     environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/global_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'vite_plugins/**/*.test.ts'],
     restoreMocks: true,
     // Waits inside a test (Testing Library's, up to 5 s) must fit in the test's own time; a
     // machine loaded by the parallel workers is slower, not wrong.

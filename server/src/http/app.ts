@@ -8,7 +8,8 @@ import { apiKeyCheck } from './api_key.js';
 import { parseApiCall } from './api_call.js';
 import { RateLimiter } from './rate_limiter.js';
 import { errorResponse, jsonResponse } from './responses.js';
-import { fileResponse, readStaticFile } from './static_files.js';
+import { MEDIA_POLICY, pagePolicy } from './security_headers.js';
+import { fileResponse, readStaticFile, type StaticFile } from './static_files.js';
 
 export interface AppOptions {
   repos: Repositories;
@@ -92,7 +93,9 @@ export function createApp(options: AppOptions): Hono {
 
   app.get('/media/*', async (c) => {
     const file = await readStaticFile(options.mediaDir, c.req.path.slice('/media/'.length));
-    return file === undefined ? errorResponse(404, 'No such media file.') : fileResponse(file, mediaCache);
+    return file === undefined
+      ? errorResponse(404, 'No such media file.')
+      : fileResponse(file, mediaCache, { 'Content-Security-Policy': MEDIA_POLICY });
   });
 
   const appDir = options.appDir;
@@ -100,13 +103,11 @@ export function createApp(options: AppOptions): Hono {
     app.get('*', async (c) => {
       const path = c.req.path;
       const file = path === '/' ? undefined : await readStaticFile(appDir, path.slice(1));
-      if (file !== undefined) {
-        return fileResponse(file, path.startsWith('/assets/') ? hashedAssetCache : 'no-cache');
-      }
+      if (file !== undefined) return appFileResponse(file, path.startsWith('/assets/') ? hashedAssetCache : 'no-cache');
       // A missing hashed asset is an error, not a page: answering index.html would hide it as a script.
       if (path.startsWith('/assets/')) return errorResponse(404, 'No such file.');
       const index = await readStaticFile(appDir, 'index.html');
-      return index === undefined ? errorResponse(404, 'The app is not built.') : fileResponse(index, 'no-cache');
+      return index === undefined ? errorResponse(404, 'The app is not built.') : appFileResponse(index, 'no-cache');
     });
   }
 
@@ -116,6 +117,12 @@ export function createApp(options: AppOptions): Hono {
     return errorResponse(500, 'Internal server error.');
   });
   return app;
+}
+
+// Only pages get the page policy: on sw.js it would bind the service worker's own fetches.
+function appFileResponse(file: StaticFile, cacheControl: string): Response {
+  const isPage = file.contentType.startsWith('text/html');
+  return fileResponse(file, cacheControl, isPage ? { 'Content-Security-Policy': pagePolicy(file.body) } : {});
 }
 
 function mediaUrlFor(origin: string) {

@@ -57,8 +57,8 @@ export async function readStaticFile(root: string, urlPath: string): Promise<Sta
   }
 }
 
-export function fileResponse(file: StaticFile, cacheControl: string): Response {
+export function fileResponse(file: StaticFile, cacheControl: string, headers: Record<string, string> = {}): Response {
   return new Response(new Uint8Array(file.body), {
-    headers: { 'Content-Type': file.contentType, 'Cache-Control': cacheControl },
+    headers: { 'Content-Type': file.contentType, 'Cache-Control': cacheControl, ...headers },
   });
 }

@@ -1,6 +1,7 @@
 import type { WebFontsPort } from '../web_fonts';
+import { WEB_FONT_CSS_ORIGIN } from './web_font_hosts';
 
-const GOOGLE_FONTS_CSS = 'https://fonts.googleapis.com/css2';
+const GOOGLE_FONTS_CSS = `${WEB_FONT_CSS_ORIGIN}/css2`;
 /** A reader waits for the font before the text shows: give up soon and use the bundled family. */
 export const FONT_TIME_LIMIT_MS = 4000;
 // Google Fonts family names are letters, digits and spaces; the name also goes into CSS text.

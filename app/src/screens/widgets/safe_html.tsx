@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { sanitizeHtml } from './sanitize_html';
 
 interface Props {
   /** HTML from the server; it is sanitised here, never trusted. */
@@ -10,11 +10,6 @@ interface Props {
   style?: CSSProperties;
   dir?: 'rtl' | 'ltr' | 'auto';
   lang?: string;
-}
-
-/** Server HTML with scripts, handlers and `javascript:` addresses removed. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
 }
 
 // A link inside the app's WebView would replace the app itself: every link opens outside.
@@ -28,7 +23,7 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
   });
 }
 
-/** Shows server HTML (update notes, text pages, episode bodies) after DOMPurify has cleaned it. */
+/** Shows server HTML (update notes, text pages, episode bodies) reduced to what reading needs. */
 export function SafeHtml({ html, className, style, dir, lang }: Props) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
