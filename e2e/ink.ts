@@ -59,7 +59,9 @@ export async function inkCutFrom(target: Locator, room = 24): Promise<number> {
   return page.evaluate(
     async ({ shipped, unclipped }) => {
       const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        // From bytes, not a data: address, which the page's policy does not let it fetch.
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2d canvas');
