@@ -43,6 +43,19 @@ test.describe('reading', () => {
     expect(await page.evaluate(() => document.fonts.check('16px JameelNoori', 'ہے'))).toBe(true);
   });
 
+  test('an author’s note marked left to right reads left to right; the text can be selected', async ({ page }) => {
+    const reader = await openEpisode(page, 'کچی مٹی کے دیے', "Author's note");
+    const text = reader.locator('.story-reader__text');
+    await expect(text).toHaveAttribute('lang', 'en');
+    await expect(text).toHaveCSS('direction', 'ltr');
+    await expect(text).toHaveCSS('text-align', 'left');
+    await expect(text.locator('p').first()).toHaveCSS('text-align', 'left');
+    // A double tap on a word selects it, although Ionic turns selection off for the rest of the app.
+    await text.getByText('Dear readers', { exact: false }).dblclick({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.evaluate(() => window.getSelection()?.toString().trim())).not.toBe('');
+    await screenshot(page, 'reader-ltr-note');
+  });
+
   test('post a comment and see it listed', async ({ page }) => {
     const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 2');
     await reader.locator('.story-reader__comments').click();

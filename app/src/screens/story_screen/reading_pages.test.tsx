@@ -84,6 +84,20 @@ describe('episode reader', () => {
   });
 
   it.each([
+    { isRtl: '0', dir: 'ltr', lang: 'en', align: 'left', latin: true },
+    { isRtl: '1', dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+    { isRtl: null, dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+    { isRtl: 'ltr', dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+  ])('is_rtl $isRtl lays the body out $dir, aligned $align', async ({ isRtl, dir, lang, align, latin }) => {
+    await prepare();
+    await settled(<EpisodeDetails {...episode} isRtl={isRtl} />);
+    const text = body();
+    expect([text?.getAttribute('dir'), text?.getAttribute('lang'), text?.style.textAlign]).toEqual([dir, lang, align]);
+    // An English note reads in the Latin face with the Nastaliq behind it for any Urdu it quotes.
+    expect(text?.style.fontFamily).toMatch(latin ? /^'?Urbanist'?, '?JameelNoori'?/ : /^'?JameelNoori'?, /);
+  });
+
+  it.each([
     { presses: { 'smaller text': 4 }, size: '8px' },
     { presses: { 'smaller text': 7 }, size: '8px' },
     { presses: { 'larger text': 10 }, size: '36px' },

@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText, type TextProps } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
 import { SafeHtml } from '../widgets/safe_html';
@@ -90,12 +91,20 @@ interface BodyProps {
   onOpenComments: () => void;
 }
 
+/** Only "0" marks a left-to-right body (an author's note in English); any other value, or none, reads right to left. */
+function readsLeftToRight(isRtl: string | null): boolean {
+  return isRtl === '0';
+}
+
 /** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
 export function StoryBody({ story, views, labels, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
   const dark = useIsDark();
   const card = dark ? TColors.darkContainer : TColors.lightContainer;
   const ink = dark ? TColors.white : TColors.dark;
-  const fontFamily = useEpisodeFont(story.appFont);
+  const leftToRight = readsLeftToRight(story.isRtl);
+  // The record's font is a Nastaliq hint for Urdu bodies; a left-to-right body is Latin text that may quote Urdu.
+  const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
+  const fontFamily = leftToRight ? latinWithUrdu('Urbanist') : urduFamily;
   const title = urduText(20, { color: ink, fontWeight: 700 });
 
   return (
@@ -130,9 +139,9 @@ export function StoryBody({ story, views, labels, fontSize, lineHeight, commentC
         <SafeHtml
           className="story-reader__text"
           html={story.storyDescription ?? ''}
-          dir="rtl"
-          lang="ur"
-          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: 'right' }}
+          dir={leftToRight ? 'ltr' : 'rtl'}
+          lang={leftToRight ? 'en' : 'ur'}
+          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: leftToRight ? 'left' : 'right' }}
         />
       </div>
       <div style={{ height: '2vh' }} />
