@@ -229,11 +229,10 @@ describe('comments', () => {
     { case: 'empty comment', fields: { username: 'A', email: 'a@b.cd' }, message: 'All fields are required' },
     { case: 'empty name, bad e-mail', fields: { email: 'nope', comment: 'x' }, message: 'All fields are required' },
     {
-      case: 'sub-domain',
-      fields: { username: 'A', email: 'a@mail.b.cd', comment: 'x' },
+      case: 'a space',
+      fields: { username: 'A', email: 'a b@mail.b.cd', comment: 'x' },
       message: 'Invalid email format',
     },
-    { case: 'hyphen', fields: { username: 'A', email: 'a-b@c.de', comment: 'x' }, message: 'Invalid email format' },
     {
       case: 'no dot after @',
       fields: { username: 'A', email: 'a@bcd', comment: 'x' },
@@ -260,7 +259,8 @@ describe('comments', () => {
   it('keeps typed text over cancel and reopen; a post then clears it, closes the dialog and lists the comment', async () => {
     const { alert } = await openComments('403');
     await openDialog();
-    fill({ username: 'Test Reader', email: 'test.reader@example.org', comment: 'قسط پڑھ کر مزہ آیا' });
+    // A hyphen and several labels after the "@", as readers' addresses have.
+    fill({ username: 'Test Reader', email: 'test.reader@mail.uni-lahore.edu.pk', comment: 'قسط پڑھ کر مزہ آیا' });
     fireEvent.click(dialog().getByText('Cancel'));
     await waitFor(() =>
       expect(document.querySelector('ion-modal.comment-dialog')?.hasAttribute('is-open')).toBeFalsy(),
