@@ -142,3 +142,40 @@ test.describe('favourites', () => {
     await expect(page.getByText('No favorites available')).toBeVisible();
   });
 });
+
+test.describe('favourites with the writers tab', () => {
+  test.use({ scenario: { seed: 'sample', settings: noInterstitials } });
+  test.beforeEach(async ({ page }) => atHome(page));
+
+  test('the menu leads to the favourites the writers tab displaced; a row names the novel, then the episode', async ({
+    page,
+  }) => {
+    const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 3');
+    await reader.getByRole('button', { name: 'add to favourites' }).click();
+    await expect(reader.getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await reader.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+
+    await expect(page.getByRole('tab', { name: 'Favourite' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await visiblePage(page).locator('.setting-entry', { hasText: 'Favourites' }).click();
+    await settled(page);
+    const favourites = visiblePage(page);
+    await expect(favourites.locator('ion-title')).toHaveText('Favorites');
+    const row = favourites.locator('.favourite-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.favourite-row__title')).toHaveText('مہتاب گلی');
+    await expect(row.locator('.favourite-row__episode')).toHaveText('قسط نمبر 3');
+    await screenshot(page, 'favourites-from-menu-en-light');
+    await row.click();
+    await settled(page);
+    await expect(visiblePage(page).getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await expect(visiblePage(page).locator('.setting-entry').nth(1)).toContainText('Favourites');
+  });
+});

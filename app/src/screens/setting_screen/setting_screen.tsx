@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
-import { appRedirectUrl, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
+import { appRedirectUrl, appWriter, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -47,7 +47,7 @@ export function SettingScreen() {
   const urdu = useIsUrdu();
   const navigator = useNavigator();
   const showThemePicker = SettingsScreenModal.useShowSettingsModal();
-  const config = { share: isAppShare(), moreAppsUrl: isMoreApps(), rateUrl: appRedirectUrl() };
+  const config = { writers: appWriter(), share: isAppShare(), moreAppsUrl: isMoreApps(), rateUrl: appRedirectUrl() };
   const context: EntryContext = { navigator, showThemePicker, config };
 
   return (
