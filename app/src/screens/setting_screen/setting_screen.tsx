@@ -54,7 +54,8 @@ export function SettingScreen() {
     <IonPage>
       <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>} />
       <IonContent>
-        <nav className="setting-screen__entries">
+        {/* Named after the tab, so it stands apart from the tab bar's navigation. */}
+        <nav className="setting-screen__entries" aria-label={tr('menu')}>
           {menuEntries(config).map((entry) => (
             <EntryRow key={entry.title} entry={entry} context={context} urdu={urdu} />
           ))}

@@ -98,10 +98,10 @@ describe('episode reader', () => {
   });
 
   it.each([
-    { presses: { 'smaller text': 4 }, size: '8px' },
-    { presses: { 'smaller text': 7 }, size: '8px' },
-    { presses: { 'larger text': 10 }, size: '36px' },
-    { presses: { 'smaller text': 6, 'larger text': 1 }, size: '10px' },
+    { presses: { 'Smaller text': 4 }, size: '8px' },
+    { presses: { 'Smaller text': 7 }, size: '8px' },
+    { presses: { 'Larger text': 10 }, size: '36px' },
+    { presses: { 'Smaller text': 6, 'Larger text': 1 }, size: '10px' },
   ])('font buttons $presses give $size; the header keeps its size', async ({ presses, size }) => {
     await prepare();
     await settled(<EpisodeDetails {...episode} />);
@@ -119,13 +119,13 @@ describe('episode reader', () => {
     await settled(<EpisodeDetails {...episode} />);
     await screen.findByText('لاہور کی شام');
 
-    fireEvent.click(await button('add to favourites'));
-    expect(await button('remove from favourites')).toBeTruthy();
+    fireEvent.click(await button('Add to favourites'));
+    expect(await button('Remove from favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([STORED]);
     expect(snack).toHaveBeenLastCalledWith('Added to favorites');
 
-    fireEvent.click(await button('remove from favourites'));
-    expect(await button('add to favourites')).toBeTruthy();
+    fireEvent.click(await button('Remove from favourites'));
+    expect(await button('Add to favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([]);
     expect(snack.mock.calls.map(([text]) => text)).toEqual(['Added to favorites', 'Removed from favorites']);
   });
@@ -134,10 +134,10 @@ describe('episode reader', () => {
     const platform = await prepare();
     await settled(<EpisodeDetails {...episode} />);
     await screen.findByText('لاہور کی شام');
-    const heart = await button('add to favourites');
+    const heart = await button('Add to favourites');
     fireEvent.click(heart);
     fireEvent.click(heart);
-    expect(await button('remove from favourites')).toBeTruthy();
+    expect(await button('Remove from favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([STORED]);
   });
 
@@ -146,7 +146,9 @@ describe('episode reader', () => {
     await platform.preferences.setStringList(FAVORITES_KEY, [STORED]);
     const snack = vi.spyOn(FHelpers, 'showSnackBar');
     await settled(<EpisodeDetails {...episode} />);
-    expect(await button('remove from favourites')).toBeTruthy();
+    // The buttons are read out in the interface's language.
+    expect(await button('پسندیدہ سے ہٹائیں')).toBeTruthy();
+    expect(await button('بڑا متن')).toBeTruthy();
     const meta = document.querySelector('.story-reader__meta > span') as HTMLElement;
     expect([meta.textContent, meta.style.fontFamily.includes('JameelNoori'), meta.style.fontSize]).toEqual([
       'تاریخ: 2026-09-01 20:00:00',
@@ -154,7 +156,7 @@ describe('episode reader', () => {
       '16px',
     ]);
     expect(body()?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#ffffff|rgb\(255,255,255\)/);
-    fireEvent.click(await button('remove from favourites'));
+    fireEvent.click(await button('پسندیدہ سے ہٹائیں'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('پسندیدہ سے ہٹا دیا گیا'));
   });
 
@@ -174,12 +176,12 @@ describe('story page', () => {
     const platform = await prepare();
     const snack = vi.spyOn(FHelpers, 'showSnackBar');
     const page = settled(<RTLStoryDetailPage storyId="402" title="A banner" />);
-    expect((await button('add to favourites')).hasAttribute('disabled')).toBe(true);
+    expect((await button('Add to favourites')).hasAttribute('disabled')).toBe(true);
     await page;
     expect(document.querySelector('.story-reader__writer')?.textContent).toMatch(/^Published by: \S/);
     expect([body()?.style.lineHeight, body()?.style.fontSize]).toEqual(['2', '16px']);
-    await waitFor(async () => expect((await button('add to favourites')).hasAttribute('disabled')).toBe(false));
-    fireEvent.click(await button('add to favourites'));
+    await waitFor(async () => expect((await button('Add to favourites')).hasAttribute('disabled')).toBe(false));
+    fireEvent.click(await button('Add to favourites'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Added to favorites'));
     const [entry] = (await platform.preferences.getStringList(FAVORITES_KEY)) ?? [];
     expect(Object.keys(JSON.parse(entry ?? '{}'))[0]).toBe('episode_id');

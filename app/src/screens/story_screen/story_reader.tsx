@@ -6,6 +6,7 @@ import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText, type TextProps } from '../../utils/theme/typography';
@@ -40,6 +41,7 @@ export function ReaderPage({
   onRefresh,
   children,
 }: PageProps) {
+  const tr = useTr();
   const marked = isFavorite && onToggleFavorite !== undefined;
   return (
     <IonPage>
@@ -48,22 +50,22 @@ export function ReaderPage({
         title={<span {...urduText(20)}>{title}</span>}
         actions={
           <IonButton
-            aria-label={marked ? 'remove from favourites' : 'add to favourites'}
+            aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
             aria-pressed={marked}
             disabled={onToggleFavorite === undefined}
             onClick={onToggleFavorite}
           >
-            <IonIcon slot="icon-only" icon={marked ? heart : heartOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
           </IonButton>
         }
       />
       <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
       <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
-        <button type="button" aria-label="larger text" onClick={fontSize.increase}>
-          <IonIcon icon={add} />
+        <button type="button" aria-label={tr('larger_text')} onClick={fontSize.increase}>
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
-        <button type="button" aria-label="smaller text" onClick={fontSize.decrease}>
-          <IonIcon icon={remove} />
+        <button type="button" aria-label={tr('smaller_text')} onClick={fontSize.decrease}>
+          <IonIcon aria-hidden="true" icon={remove} />
         </button>
       </div>
     </IonPage>
