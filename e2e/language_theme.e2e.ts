@@ -13,6 +13,7 @@ const ENGLISH_TABS = ['Home', 'Novels', 'Writers', 'Menu'];
 const URDU_TABS = ['ہوم', 'ناولز', 'رائٹرز', 'مینیو'];
 const ENGLISH_ENTRIES = [
   'Download Novels',
+  'Favourites',
   'Manage Cache',
   'Language',
   'Change Theme Mode',
@@ -26,6 +27,7 @@ const ENGLISH_ENTRIES = [
 ];
 const URDU_ENTRIES = [
   'ناول ڈاؤنلوڈ کریں',
+  'پسندیدہ',
   'کیچ کا انتظام',
   'زبان',
   'تھیم موڈ تبدیل کریں',

@@ -43,6 +43,19 @@ test.describe('reading', () => {
     expect(await page.evaluate(() => document.fonts.check('16px JameelNoori', 'ہے'))).toBe(true);
   });
 
+  test('an author’s note marked left to right reads left to right; the text can be selected', async ({ page }) => {
+    const reader = await openEpisode(page, 'کچی مٹی کے دیے', "Author's note");
+    const text = reader.locator('.story-reader__text');
+    await expect(text).toHaveAttribute('lang', 'en');
+    await expect(text).toHaveCSS('direction', 'ltr');
+    await expect(text).toHaveCSS('text-align', 'left');
+    await expect(text.locator('p').first()).toHaveCSS('text-align', 'left');
+    // A double tap on a word selects it, although Ionic turns selection off for the rest of the app.
+    await text.getByText('Dear readers', { exact: false }).dblclick({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.evaluate(() => window.getSelection()?.toString().trim())).not.toBe('');
+    await screenshot(page, 'reader-ltr-note');
+  });
+
   test('post a comment and see it listed', async ({ page }) => {
     const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 2');
     await reader.locator('.story-reader__comments').click();
@@ -127,5 +140,42 @@ test.describe('favourites', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Removed from favorites');
     await again.getByRole('button', { name: 'back' }).click();
     await expect(page.getByText('No favorites available')).toBeVisible();
+  });
+});
+
+test.describe('favourites with the writers tab', () => {
+  test.use({ scenario: { seed: 'sample', settings: noInterstitials } });
+  test.beforeEach(async ({ page }) => atHome(page));
+
+  test('the menu leads to the favourites the writers tab displaced; a row names the novel, then the episode', async ({
+    page,
+  }) => {
+    const reader = await openEpisode(page, 'مہتاب گلی', 'قسط نمبر 3');
+    await reader.getByRole('button', { name: 'add to favourites' }).click();
+    await expect(reader.getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await reader.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+
+    await expect(page.getByRole('tab', { name: 'Favourite' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await visiblePage(page).locator('.setting-entry', { hasText: 'Favourites' }).click();
+    await settled(page);
+    const favourites = visiblePage(page);
+    await expect(favourites.locator('ion-title')).toHaveText('Favorites');
+    const row = favourites.locator('.favourite-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.favourite-row__title')).toHaveText('مہتاب گلی');
+    await expect(row.locator('.favourite-row__episode')).toHaveText('قسط نمبر 3');
+    await screenshot(page, 'favourites-from-menu-en-light');
+    await row.click();
+    await settled(page);
+    await expect(visiblePage(page).getByRole('button', { name: 'remove from favourites' })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await expect(visiblePage(page).locator('.setting-entry').nth(1)).toContainText('Favourites');
   });
 });

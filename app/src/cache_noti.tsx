@@ -87,7 +87,7 @@ export function CachedNotificationsScreen() {
         title={<span {...englishText()}>Cached Notifications</span>}
         actions={
           <IonButton aria-label="Clear notifications" onClick={clearCachedNotifications}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
           </IonButton>
         }
       />

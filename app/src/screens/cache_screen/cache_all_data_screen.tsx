@@ -105,7 +105,7 @@ export function CacheAllDataScreen() {
             onClick={() => manager.startDownload().catch(logDownloadFailure)}
             style={{ '--background': TColors.accent, '--color': TColors.white, textTransform: 'none' }}
           >
-            <IonIcon slot="start" icon={DOWNLOAD_ICON} />
+            <IonIcon aria-hidden="true" slot="start" icon={DOWNLOAD_ICON} />
             <span
               {...(urdu ? urduText(18, { color: TColors.white }) : englishText(undefined, { color: TColors.white }))}
             >

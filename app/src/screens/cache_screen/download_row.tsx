@@ -48,14 +48,19 @@ export function DownloadRow({ category, manager, onDownload }: Props) {
   } else if (downloaded) {
     trailing = (
       <IonButton fill="clear" disabled aria-label={tr('downloaded')}>
-        <IonIcon slot="icon-only" icon={DOWNLOADED_ICON} style={{ color: DOWNLOADED_GREEN }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={DOWNLOADED_ICON} style={{ color: DOWNLOADED_GREEN }} />
       </IonButton>
     );
   } else {
     trailing = (
       <IonButton fill="clear" aria-label={tr('download_novels')} onClick={() => onDownload(category)}>
         {/* The dark icon of the light theme would vanish on the dark page. */}
-        <IonIcon slot="icon-only" icon={DOWNLOAD_ICON} style={{ color: dark ? TColors.white : TColors.dark }} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={DOWNLOAD_ICON}
+          style={{ color: dark ? TColors.white : TColors.dark }}
+        />
       </IonButton>
     );
   }

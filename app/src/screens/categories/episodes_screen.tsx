@@ -70,7 +70,7 @@ export function EpisodesScreen({ novelId, title }: Props) {
         actions={
           <>
             <IonButton aria-label="share" onClick={() => void shareNovel(novelName, novelId, title)}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </>
         }

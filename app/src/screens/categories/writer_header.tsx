@@ -56,7 +56,7 @@ export function WriterHeader({ writer, onOpenWriter }: Props) {
         </p>
       </div>
       <IonButton fill="clear" aria-label={writer.writerName} onClick={onOpenWriter}>
-        <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
       </IonButton>
     </div>
   );

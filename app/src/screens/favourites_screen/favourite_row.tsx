@@ -15,10 +15,11 @@ interface Props {
   onReaderClosed: () => void;
 }
 
-/** A favourite: the episode's title at the end of the line and the novel's cover in a circle. */
+/** A favourite: the novel's name with the episode's title under it, at the end of the line, and the novel's cover in a circle. */
 export function FavouriteRow({ episode, onReaderClosed }: Props) {
   const navigator = useNavigator();
   const title = urduText(20, { color: useIsDark() ? TColors.white : TColors.dark });
+  const episodeTitle = urduText(16);
   const open = () => {
     openEpisodeDetails(navigator, episode, onReaderClosed).catch((error: unknown) =>
       LoggerHelper.error(`Could not open the favourite: ${String(error)}`),
@@ -27,8 +28,15 @@ export function FavouriteRow({ episode, onReaderClosed }: Props) {
 
   return (
     <button type="button" className="qissa-tap favourite-row ion-activatable" onClick={open}>
-      <span {...title} className="favourite-row__title">
-        {episode.storyTitle}
+      <span className="favourite-row__texts">
+        <span {...title} className="favourite-row__title">
+          {episode.storyTitle}
+        </span>
+        {episode.episodeTitle && (
+          <span {...episodeTitle} className="favourite-row__episode">
+            {episode.episodeTitle}
+          </span>
+        )}
       </span>
       <NetworkImage src={episode.categoryImage} alt="" width={50} height={50} radius="50%" />
       <IonRippleEffect />

@@ -8,9 +8,14 @@ import { FavouriteScreen } from './favourite_screen';
 
 setUpBrowsingTests();
 
-const favourite = (id: string, title: string) =>
+const favourite = (id: string, title: string, episodeTitle?: string) =>
   JSON.stringify(
-    new EpisodesModel({ episodeId: id, storyTitle: title, categoryImage: 'http://127.0.0.1:9/x.png' }).toJson(),
+    new EpisodesModel({
+      episodeId: id,
+      storyTitle: title,
+      episodeTitle,
+      categoryImage: 'http://127.0.0.1:9/x.png',
+    }).toJson(),
   );
 
 describe('favourites', () => {
@@ -28,11 +33,19 @@ describe('favourites', () => {
 
   it('lists the oldest first; a tap opens the reader with the record, even when its cover fails', async () => {
     const platform = await prepare();
-    await platform.preferences.setStringList(FAVORITES_KEY, [favourite('1', 'پہلا'), favourite('2', 'دوسرا')]);
+    await platform.preferences.setStringList(FAVORITES_KEY, [
+      favourite('1', 'پہلا', 'قسط نمبر 1'),
+      favourite('2', 'دوسرا'),
+    ]);
     const { pushed } = renderPage(<FavouriteScreen />);
     await screen.findByText('پہلا');
     const rows = [...document.querySelectorAll('.favourite-row')];
     expect(rows.map((row) => row.querySelector('.favourite-row__title')?.textContent)).toEqual(['پہلا', 'دوسرا']);
+    // The episode's title under the novel's name; a record without one shows the name alone.
+    expect(rows.map((row) => row.querySelector('.favourite-row__episode')?.textContent ?? null)).toEqual([
+      'قسط نمبر 1',
+      null,
+    ]);
 
     const cover = rows[1]?.querySelector('img') as HTMLImageElement;
     fireEvent.error(cover);

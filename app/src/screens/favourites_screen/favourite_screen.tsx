@@ -17,8 +17,12 @@ import { PageHeader } from '../widgets/page_header';
 
 const ignoreRetry = () => undefined;
 
-/** The episodes marked as favourites, oldest first, from the device's store; a tap opens the reader. */
-export function FavouriteScreen() {
+/**
+ * The episodes marked as favourites, oldest first, from the device's store; a tap opens the reader.
+ * It is the favourites tab and, with `pushed`, a page of its own with a back button (the menu's entry
+ * when the writers tab has taken the favourites tab's place).
+ */
+export function FavouriteScreen({ pushed = false }: { pushed?: boolean }) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const favorites = usePending(() => new ApiGetSingleStory().getFavorites());
@@ -28,7 +32,7 @@ export function FavouriteScreen() {
 
   return (
     <IonPage>
-      <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>} />
+      <PageHeader back={pushed} title={<span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>} />
       <ScrollContent>
         <PendingView
           pending={favorites}

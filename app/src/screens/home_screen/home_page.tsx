@@ -141,7 +141,7 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
       actions={
         <>
           <IonButton aria-label={tr('search')} onClick={onSearch}>
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
           </IonButton>
         </>
       }

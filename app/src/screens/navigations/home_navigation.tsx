@@ -20,32 +20,35 @@ function TabBar({ controller }: { controller: NavigationController }) {
   const selectedIndex = useObservable(controller.selectedIndex);
 
   return (
-    <nav className="home-navigation__bar" role="tablist">
-      {controller.screens.map((tab, index) => {
-        const selected = index === selectedIndex;
-        const weight = selected ? 700 : 400;
-        const label = urdu
-          ? urduText(16, { color, fontWeight: weight })
-          : englishText(14, { color, fontWeight: weight });
-        if (urdu) label.style = { ...label.style, lineHeight: URDU_LABEL_LINE_HEIGHT };
-        return (
-          <button
-            key={tab.name}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="home-navigation__tab"
-            onClick={() => {
-              controller.selectedIndex.value = index;
-            }}
-          >
-            <span className="home-navigation__indicator">
-              <IonIcon icon={selected ? tab.selectedIcon : tab.icon} style={{ color }} aria-hidden="true" />
-            </span>
-            <span {...label}>{tr(tab.label)}</span>
-          </button>
-        );
-      })}
+    // The bar is the app's navigation landmark; a tablist role on the nav itself would hide that.
+    <nav className="home-navigation__bar">
+      <div className="home-navigation__tabs" role="tablist">
+        {controller.screens.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const weight = selected ? 700 : 400;
+          const label = urdu
+            ? urduText(16, { color, fontWeight: weight })
+            : englishText(14, { color, fontWeight: weight });
+          if (urdu) label.style = { ...label.style, lineHeight: URDU_LABEL_LINE_HEIGHT };
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="home-navigation__tab"
+              onClick={() => {
+                controller.selectedIndex.value = index;
+              }}
+            >
+              <span className="home-navigation__indicator">
+                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} style={{ color }} aria-hidden="true" />
+              </span>
+              <span {...label}>{tr(tab.label)}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -1,6 +1,7 @@
 import {
   contrastOutline,
   appsOutline,
+  heartOutline,
   informationCircleOutline,
   languageOutline,
   notificationsOutline,
@@ -18,6 +19,7 @@ import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { CacheScreen } from '../cache_screen/cache_screen';
 import { CacheAllDataScreen } from '../cache_screen/cache_all_data_screen';
 import { DOWNLOAD_ICON } from '../cache_screen/download_icons';
+import { FavouriteScreen } from '../favourites_screen/favourite_screen';
 import { AboutUsPage } from '../terms_screens/about_us_page';
 import { PrivacyPolicy } from '../terms_screens/privacy_policy';
 import { LanguageSelectionScreen } from './language_selection_screen';
@@ -26,6 +28,8 @@ import { UpdateChecker } from './update_checker';
 
 /** The configuration values the entries read: which ones show, where their links go. */
 export interface MenuConfig {
+  /** The writers tab has taken the favourites tab's place, so the menu leads to the favourites. */
+  writers: boolean;
   share: boolean;
   /** The maker's page of apps; empty or null hides its entry. */
   moreAppsUrl: string | null;
@@ -70,6 +74,13 @@ export const settingEntries: readonly SettingEntry[] = [
     subtitle: 'get_novels_offline',
     icon: DOWNLOAD_ICON,
     run: openPage('CacheAllDataScreen', () => <CacheAllDataScreen />),
+  },
+  {
+    title: 'favourites_title',
+    subtitle: 'favourites_subtitle',
+    icon: heartOutline,
+    shown: (config) => config.writers,
+    run: openPage('FavouriteScreen', () => <FavouriteScreen pushed />),
   },
   {
     title: 'manage_cache_title',

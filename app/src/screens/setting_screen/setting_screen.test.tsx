@@ -29,6 +29,7 @@ afterEach(() => {
 
 const ALL = [
   'download_noovels',
+  'favourites_title',
   'manage_cache_title',
   'language_title',
   'change_theme_mode_title',
@@ -44,21 +45,30 @@ const without = (...titles: string[]) => ALL.filter((title) => !titles.includes(
 
 describe('menuEntries', () => {
   it.each<[string, MenuConfig, string[]]>([
-    ['everything on', { share: true, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE }, ALL],
+    ['everything on', { writers: true, share: true, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE }, ALL],
+    [
+      'writers off: the favourites have their tab, not an entry',
+      { writers: false, share: true, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE },
+      without('favourites_title'),
+    ],
     [
       'sharing off: more apps follows rate',
-      { share: false, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE },
+      { writers: true, share: false, moreAppsUrl: MAKER_PAGE, rateUrl: STORE_PAGE },
       without('share_this_app_title'),
     ],
     [
       'an empty maker page hides more apps',
-      { share: true, moreAppsUrl: '', rateUrl: STORE_PAGE },
+      { writers: true, share: true, moreAppsUrl: '', rateUrl: STORE_PAGE },
       without('more_apps_title'),
     ],
-    ['no maker page hides more apps', { share: true, moreAppsUrl: null, rateUrl: null }, without('more_apps_title')],
+    [
+      'no maker page hides more apps',
+      { writers: true, share: true, moreAppsUrl: null, rateUrl: null },
+      without('more_apps_title'),
+    ],
     [
       'both off',
-      { share: false, moreAppsUrl: '', rateUrl: STORE_PAGE },
+      { writers: true, share: false, moreAppsUrl: '', rateUrl: STORE_PAGE },
       without('share_this_app_title', 'more_apps_title'),
     ],
   ])('%s', (_, config, titles) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
-import { appRedirectUrl, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
+import { appRedirectUrl, appWriter, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -47,14 +47,15 @@ export function SettingScreen() {
   const urdu = useIsUrdu();
   const navigator = useNavigator();
   const showThemePicker = SettingsScreenModal.useShowSettingsModal();
-  const config = { share: isAppShare(), moreAppsUrl: isMoreApps(), rateUrl: appRedirectUrl() };
+  const config = { writers: appWriter(), share: isAppShare(), moreAppsUrl: isMoreApps(), rateUrl: appRedirectUrl() };
   const context: EntryContext = { navigator, showThemePicker, config };
 
   return (
     <IonPage>
       <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>} />
       <IonContent>
-        <nav className="setting-screen__entries">
+        {/* Named after the tab, so it stands apart from the tab bar's navigation. */}
+        <nav className="setting-screen__entries" aria-label={tr('menu')}>
           {menuEntries(config).map((entry) => (
             <EntryRow key={entry.title} entry={entry} context={context} urdu={urdu} />
           ))}

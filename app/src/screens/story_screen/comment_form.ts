@@ -10,8 +10,11 @@ export interface CommentFields {
 
 export const EMPTY_FIELDS: CommentFields = { username: '', email: '', comment: '' };
 
-// ASCII letters, digits, dots and underscores, "@", letters or digits, exactly one dot, letters.
-const EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+$/;
+// The browser's own rule for e-mail fields, with a dot required after the "@": readers' domains have
+// hyphens and several labels (name@mail.example.com.pk), which the one-label check before refused.
+const LOCAL_PART = "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+";
+const DOMAIN_LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';
+const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN_LABEL}(?:\\.${DOMAIN_LABEL})+$`);
 
 export function validateEmail(email: string): boolean {
   return EMAIL.test(email);

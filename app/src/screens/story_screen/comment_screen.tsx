@@ -66,7 +66,7 @@ export function CommentsPage({ storyId }: { storyId: string }) {
         title={<span {...englishText(20)}>Comments</span>}
         actions={
           <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
-            <IonIcon slot="icon-only" icon={addCircleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
           </IonButton>
         }
       />

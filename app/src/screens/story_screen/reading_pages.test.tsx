@@ -84,10 +84,24 @@ describe('episode reader', () => {
   });
 
   it.each([
-    { presses: { 'smaller text': 4 }, size: '8px' },
-    { presses: { 'smaller text': 7 }, size: '8px' },
-    { presses: { 'larger text': 10 }, size: '36px' },
-    { presses: { 'smaller text': 6, 'larger text': 1 }, size: '10px' },
+    { isRtl: '0', dir: 'ltr', lang: 'en', align: 'left', latin: true },
+    { isRtl: '1', dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+    { isRtl: null, dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+    { isRtl: 'ltr', dir: 'rtl', lang: 'ur', align: 'right', latin: false },
+  ])('is_rtl $isRtl lays the body out $dir, aligned $align', async ({ isRtl, dir, lang, align, latin }) => {
+    await prepare();
+    await settled(<EpisodeDetails {...episode} isRtl={isRtl} />);
+    const text = body();
+    expect([text?.getAttribute('dir'), text?.getAttribute('lang'), text?.style.textAlign]).toEqual([dir, lang, align]);
+    // An English note reads in the Latin face with the Nastaliq behind it for any Urdu it quotes.
+    expect(text?.style.fontFamily).toMatch(latin ? /^'?Urbanist'?, '?JameelNoori'?/ : /^'?JameelNoori'?, /);
+  });
+
+  it.each([
+    { presses: { 'Smaller text': 4 }, size: '8px' },
+    { presses: { 'Smaller text': 7 }, size: '8px' },
+    { presses: { 'Larger text': 10 }, size: '36px' },
+    { presses: { 'Smaller text': 6, 'Larger text': 1 }, size: '10px' },
   ])('font buttons $presses give $size; the header keeps its size', async ({ presses, size }) => {
     await prepare();
     await settled(<EpisodeDetails {...episode} />);
@@ -105,13 +119,13 @@ describe('episode reader', () => {
     await settled(<EpisodeDetails {...episode} />);
     await screen.findByText('لاہور کی شام');
 
-    fireEvent.click(await button('add to favourites'));
-    expect(await button('remove from favourites')).toBeTruthy();
+    fireEvent.click(await button('Add to favourites'));
+    expect(await button('Remove from favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([STORED]);
     expect(snack).toHaveBeenLastCalledWith('Added to favorites');
 
-    fireEvent.click(await button('remove from favourites'));
-    expect(await button('add to favourites')).toBeTruthy();
+    fireEvent.click(await button('Remove from favourites'));
+    expect(await button('Add to favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([]);
     expect(snack.mock.calls.map(([text]) => text)).toEqual(['Added to favorites', 'Removed from favorites']);
   });
@@ -120,10 +134,10 @@ describe('episode reader', () => {
     const platform = await prepare();
     await settled(<EpisodeDetails {...episode} />);
     await screen.findByText('لاہور کی شام');
-    const heart = await button('add to favourites');
+    const heart = await button('Add to favourites');
     fireEvent.click(heart);
     fireEvent.click(heart);
-    expect(await button('remove from favourites')).toBeTruthy();
+    expect(await button('Remove from favourites')).toBeTruthy();
     expect(await platform.preferences.getStringList(FAVORITES_KEY)).toEqual([STORED]);
   });
 
@@ -132,7 +146,9 @@ describe('episode reader', () => {
     await platform.preferences.setStringList(FAVORITES_KEY, [STORED]);
     const snack = vi.spyOn(FHelpers, 'showSnackBar');
     await settled(<EpisodeDetails {...episode} />);
-    expect(await button('remove from favourites')).toBeTruthy();
+    // The buttons are read out in the interface's language.
+    expect(await button('پسندیدہ سے ہٹائیں')).toBeTruthy();
+    expect(await button('بڑا متن')).toBeTruthy();
     const meta = document.querySelector('.story-reader__meta > span') as HTMLElement;
     expect([meta.textContent, meta.style.fontFamily.includes('JameelNoori'), meta.style.fontSize]).toEqual([
       'تاریخ: 2026-09-01 20:00:00',
@@ -140,7 +156,7 @@ describe('episode reader', () => {
       '16px',
     ]);
     expect(body()?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#ffffff|rgb\(255,255,255\)/);
-    fireEvent.click(await button('remove from favourites'));
+    fireEvent.click(await button('پسندیدہ سے ہٹائیں'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('پسندیدہ سے ہٹا دیا گیا'));
   });
 
@@ -160,12 +176,12 @@ describe('story page', () => {
     const platform = await prepare();
     const snack = vi.spyOn(FHelpers, 'showSnackBar');
     const page = settled(<RTLStoryDetailPage storyId="402" title="A banner" />);
-    expect((await button('add to favourites')).hasAttribute('disabled')).toBe(true);
+    expect((await button('Add to favourites')).hasAttribute('disabled')).toBe(true);
     await page;
     expect(document.querySelector('.story-reader__writer')?.textContent).toMatch(/^Published by: \S/);
     expect([body()?.style.lineHeight, body()?.style.fontSize]).toEqual(['2', '16px']);
-    await waitFor(async () => expect((await button('add to favourites')).hasAttribute('disabled')).toBe(false));
-    fireEvent.click(await button('add to favourites'));
+    await waitFor(async () => expect((await button('Add to favourites')).hasAttribute('disabled')).toBe(false));
+    fireEvent.click(await button('Add to favourites'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Added to favorites'));
     const [entry] = (await platform.preferences.getStringList(FAVORITES_KEY)) ?? [];
     expect(Object.keys(JSON.parse(entry ?? '{}'))[0]).toBe('episode_id');
@@ -215,11 +231,10 @@ describe('comments', () => {
     { case: 'empty comment', fields: { username: 'A', email: 'a@b.cd' }, message: 'All fields are required' },
     { case: 'empty name, bad e-mail', fields: { email: 'nope', comment: 'x' }, message: 'All fields are required' },
     {
-      case: 'sub-domain',
-      fields: { username: 'A', email: 'a@mail.b.cd', comment: 'x' },
+      case: 'a space',
+      fields: { username: 'A', email: 'a b@mail.b.cd', comment: 'x' },
       message: 'Invalid email format',
     },
-    { case: 'hyphen', fields: { username: 'A', email: 'a-b@c.de', comment: 'x' }, message: 'Invalid email format' },
     {
       case: 'no dot after @',
       fields: { username: 'A', email: 'a@bcd', comment: 'x' },
@@ -246,7 +261,8 @@ describe('comments', () => {
   it('keeps typed text over cancel and reopen; a post then clears it, closes the dialog and lists the comment', async () => {
     const { alert } = await openComments('403');
     await openDialog();
-    fill({ username: 'Test Reader', email: 'test.reader@example.org', comment: 'قسط پڑھ کر مزہ آیا' });
+    // A hyphen and several labels after the "@", as readers' addresses have.
+    fill({ username: 'Test Reader', email: 'test.reader@mail.uni-lahore.edu.pk', comment: 'قسط پڑھ کر مزہ آیا' });
     fireEvent.click(dialog().getByText('Cancel'));
     await waitFor(() =>
       expect(document.querySelector('ion-modal.comment-dialog')?.hasAttribute('is-open')).toBeFalsy(),

@@ -6,7 +6,9 @@ import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText, type TextProps } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
 import { SafeHtml } from '../widgets/safe_html';
@@ -39,6 +41,7 @@ export function ReaderPage({
   onRefresh,
   children,
 }: PageProps) {
+  const tr = useTr();
   const marked = isFavorite && onToggleFavorite !== undefined;
   return (
     <IonPage>
@@ -47,22 +50,22 @@ export function ReaderPage({
         title={<span {...urduText(20)}>{title}</span>}
         actions={
           <IonButton
-            aria-label={marked ? 'remove from favourites' : 'add to favourites'}
+            aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
             aria-pressed={marked}
             disabled={onToggleFavorite === undefined}
             onClick={onToggleFavorite}
           >
-            <IonIcon slot="icon-only" icon={marked ? heart : heartOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
           </IonButton>
         }
       />
       <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
       <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
-        <button type="button" aria-label="larger text" onClick={fontSize.increase}>
-          <IonIcon icon={add} />
+        <button type="button" aria-label={tr('larger_text')} onClick={fontSize.increase}>
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
-        <button type="button" aria-label="smaller text" onClick={fontSize.decrease}>
-          <IonIcon icon={remove} />
+        <button type="button" aria-label={tr('smaller_text')} onClick={fontSize.decrease}>
+          <IonIcon aria-hidden="true" icon={remove} />
         </button>
       </div>
     </IonPage>
@@ -90,12 +93,20 @@ interface BodyProps {
   onOpenComments: () => void;
 }
 
+/** Only "0" marks a left-to-right body (an author's note in English); any other value, or none, reads right to left. */
+function readsLeftToRight(isRtl: string | null): boolean {
+  return isRtl === '0';
+}
+
 /** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
 export function StoryBody({ story, views, labels, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
   const dark = useIsDark();
   const card = dark ? TColors.darkContainer : TColors.lightContainer;
   const ink = dark ? TColors.white : TColors.dark;
-  const fontFamily = useEpisodeFont(story.appFont);
+  const leftToRight = readsLeftToRight(story.isRtl);
+  // The record's font is a Nastaliq hint for Urdu bodies; a left-to-right body is Latin text that may quote Urdu.
+  const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
+  const fontFamily = leftToRight ? latinWithUrdu('Urbanist') : urduFamily;
   const title = urduText(20, { color: ink, fontWeight: 700 });
 
   return (
@@ -130,9 +141,9 @@ export function StoryBody({ story, views, labels, fontSize, lineHeight, commentC
         <SafeHtml
           className="story-reader__text"
           html={story.storyDescription ?? ''}
-          dir="rtl"
-          lang="ur"
-          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: 'right' }}
+          dir={leftToRight ? 'ltr' : 'rtl'}
+          lang={leftToRight ? 'en' : 'ur'}
+          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: leftToRight ? 'left' : 'right' }}
         />
       </div>
       <div style={{ height: '2vh' }} />

@@ -5,8 +5,8 @@ describe('translation tables', () => {
   const en = englishTable('Qissa');
   const ur = urduTable('Qissa');
 
-  it('holds the same 92 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(92);
+  it('holds the same 98 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(98);
     expect(Object.keys(ur)).toEqual(Object.keys(en));
   });
 

@@ -94,6 +94,12 @@ export function englishTable(appName: string) {
     download_novels: 'Download Novels',
     cache_all_data: 'Cache All Data',
     mb: 'MB',
+    favourites_title: 'Favourites',
+    favourites_subtitle: 'Episodes you marked with the heart',
+    add_to_favourites: 'Add to favourites',
+    remove_from_favourites: 'Remove from favourites',
+    larger_text: 'Larger text',
+    smaller_text: 'Smaller text',
   };
 }
 
@@ -197,5 +203,11 @@ export function urduTable(appName: string): TranslationTable {
     download_novels: 'ناولز ڈاؤن لوڈ کریں',
     cache_all_data: 'تمام ڈیٹا کیچ کریں',
     mb: 'ایم بی',
+    favourites_title: 'پسندیدہ',
+    favourites_subtitle: 'وہ اقساط جن پر آپ نے دل کا نشان لگایا',
+    add_to_favourites: 'پسندیدہ میں شامل کریں',
+    remove_from_favourites: 'پسندیدہ سے ہٹائیں',
+    larger_text: 'بڑا متن',
+    smaller_text: 'چھوٹا متن',
   };
 }

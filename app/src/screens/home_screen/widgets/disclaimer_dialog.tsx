@@ -76,7 +76,7 @@ export function DisclaimerDialog({ open, onClose }: { open: boolean; onClose: ()
         <p {...justify(englishText(18))}>{ENGLISH_NOTE}</p>
         <div className="disclaimer-dialog__actions">
           <IonButton fill="clear" onClick={onClose}>
-            <span {...languageText(urdu, { urdu: 20, english: 18 }, { color: 'red' })}>{tr('cancel')}</span>
+            <span {...languageText(urdu, { urdu: 20, english: 18 })}>{tr('cancel')}</span>
           </IonButton>
         </div>
       </div>

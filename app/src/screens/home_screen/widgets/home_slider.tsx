@@ -69,7 +69,8 @@ function SliderPage({ slider, onTap }: { slider: AppSlider; onTap: () => void })
   return (
     <div className="home-slider__slide">
       <button type="button" className="home-slider__card" onClick={onTap}>
-        <NetworkImage src={slider.image} alt={slider.title} width="100%" height="100%" />
+        {/* The caption names the banner; an alt text too would read the title twice. */}
+        <NetworkImage src={slider.image} width="100%" height="100%" />
         <span
           {...caption}
           dir={rtl ? 'rtl' : 'ltr'}

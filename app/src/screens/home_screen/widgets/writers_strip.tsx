@@ -30,7 +30,8 @@ export function WritersStrip({ writers, onTap }: Props) {
             className="home-writers__item"
             onClick={() => onTap(String(writer.writerId))}
           >
-            <NetworkImage src={String(writer.writerImage)} alt={name} width="18vw" height="18vw" radius={10} />
+            {/* The name under the picture says who it is; an alt text too would read it twice. */}
+            <NetworkImage src={String(writer.writerImage)} width="18vw" height="18vw" radius={10} />
             <span dir="auto" className="qissa-one-line home-writers__name" style={{ fontFamily: NAME_FAMILIES, color }}>
               {name}
             </span>
