@@ -1,0 +1,92 @@
+/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, getComputedStyle */
+// The measuring code that runs inside both pages (the app and the static page), so both sides are
+// timed by the very same code. Installed with page.addInitScript: the function is sent as its
+// source text and must not use anything from this module's scope.
+
+/** Defines `window.qissaBench` in the page. */
+export function installProbe() {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+
+  // A task posted from a frame callback runs once that frame's style, layout and paint are done,
+  // so the time up to it is the main thread's work for the frame.
+  const afterFrameWork = () =>
+    new Promise((done) => {
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = () => done();
+      port2.postMessage(null);
+    });
+
+  // The body counts once it holds text: both sides put the whole HTML in at once.
+  const bodyIn = (selector) => [...document.querySelectorAll(selector)].find((element) => element.textContent);
+
+  // The first frame painted with the text laid out in its loaded font: fonts settled, then two
+  // frame callbacks (the second one runs after the first frame's rendering).
+  async function painted() {
+    for (;;) {
+      await document.fonts.ready;
+      await frame();
+      await frame();
+      if (document.fonts.status === 'loaded') return;
+    }
+  }
+
+  function scroller(element) {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box;
+    }
+    throw new Error('the body has no scrolling box');
+  }
+
+  let opening;
+
+  window.qissaBench = {
+    /** Arms the timing of the next opening: from the next click to the body on screen. */
+    armOpening(selector) {
+      if (bodyIn(selector)) throw new Error(`${selector} still shows a text`);
+      let tapped;
+      window.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      opening = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (tapped === undefined || !bodyIn(selector)) return;
+          observer.disconnect();
+          const inDom = performance.now();
+          void painted().then(() => {
+            const ready = performance.now();
+            resolve({ open: ready - tapped, render: ready - inDom });
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    },
+
+    /** The armed opening's figures once the body is on screen. */
+    opened() {
+      return opening;
+    },
+
+    /**
+     * Scrolls the body's box from the top to the end by `share` of its height each frame and gives
+     * the main-thread time of each frame (the script's scroll, then style, layout and paint).
+     */
+    async scrollFrames(selector, share) {
+      const box = scroller(bodyIn(selector));
+      box.scrollTop = 0;
+      await painted();
+      const costs = [];
+      for (;;) {
+        if (costs.length === 5000) throw new Error('the body never scrolled to its end');
+        const cost = await new Promise((done) =>
+          requestAnimationFrame(() => {
+            const start = performance.now();
+            // Read inside the timed frame: a layout it forces is part of that frame's work.
+            if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return done(undefined);
+            box.scrollTop += box.clientHeight * share;
+            void afterFrameWork().then(() => done(performance.now() - start));
+          }),
+        );
+        if (cost === undefined) return costs;
+        costs.push(cost);
+      }
+    },
+  };
+}
