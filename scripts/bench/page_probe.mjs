@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, getComputedStyle */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle, CSSImportRule, CSSFontFaceRule */
 // The measuring code that runs inside both pages (the app and the static page), so both sides are
 // timed by the very same code. Installed with page.addInitScript: the function is sent as its
 // source text and must not use anything from this module's scope.
@@ -35,6 +35,30 @@ export function installProbe() {
       if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box;
     }
     throw new Error('the body has no scrolling box');
+  }
+
+  const unquote = (family) =>
+    family
+      .trim()
+      .replace(/^['"]|['"]$/g, '')
+      .toLowerCase();
+
+  // The @font-face rules of the given families, with addresses made absolute against their stylesheet.
+  function fontFacesOf(families) {
+    const rules = [];
+    const collect = (sheet) => {
+      for (const rule of sheet.cssRules) {
+        if (rule instanceof CSSImportRule && rule.styleSheet) collect(rule.styleSheet);
+        if (!(rule instanceof CSSFontFaceRule)) continue;
+        if (!families.includes(unquote(rule.style.getPropertyValue('font-family')))) continue;
+        const base = sheet.href ?? document.baseURI;
+        rules.push(
+          rule.cssText.replace(/url\((['"]?)([^'")]+)\1\)/g, (_, _q, url) => `url("${new URL(url, base).href}")`),
+        );
+      }
+    };
+    for (const sheet of document.styleSheets) collect(sheet);
+    return rules;
   }
 
   let opening;
@@ -87,6 +111,45 @@ export function installProbe() {
         if (cost === undefined) return costs;
         costs.push(cost);
       }
+    },
+
+    /** What the body shows and how: its HTML, its text's size and the computed style of its text. */
+    look(selector) {
+      const body = bodyIn(selector);
+      const style = getComputedStyle(body);
+      const paragraph = getComputedStyle(body.querySelector('p'));
+      return {
+        html: body.innerHTML,
+        characters: body.textContent.length,
+        paragraphs: body.querySelectorAll('p').length,
+        contentVisibility: paragraph.contentVisibility,
+        fontFaces: fontFacesOf(style.fontFamily.split(',').map(unquote)),
+        style: {
+          width: `${body.getBoundingClientRect().width}px`,
+          fontFamily: style.fontFamily,
+          fontSize: style.fontSize,
+          lineHeight: style.lineHeight,
+          color: style.color,
+          textAlign: style.textAlign,
+          direction: style.direction,
+          paragraphMargin: paragraph.margin,
+        },
+      };
+    },
+
+    /** The font files the page has fetched, by path. */
+    fontFiles() {
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+    },
+
+    /** Empties the body and scrolls back to the top: how the static page closes its text. */
+    clear(selector) {
+      const body = bodyIn(selector);
+      scroller(body).scrollTop = 0;
+      body.replaceChildren();
     },
   };
 }

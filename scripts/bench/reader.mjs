@@ -61,77 +61,14 @@ function longestSampleEpisode() {
 
 const exactly = (text) => new RegExp(`^\\s*${text}\\s*$`);
 
-/** Runs in the app: what the static page must copy from the reader's body. */
-function readerLook(selector) {
-  const body = document.querySelector(selector);
-  const style = getComputedStyle(body);
-  const paragraph = body.querySelector('p');
-  const unquote = (family) =>
-    family
-      .trim()
-      .replace(/^['"]|['"]$/g, '')
-      .toLowerCase();
-  const families = style.fontFamily.split(',').map(unquote);
-  const fontFaces = [];
-  const collect = (sheet) => {
-    for (const rule of sheet.cssRules) {
-      if (rule instanceof CSSImportRule && rule.styleSheet) collect(rule.styleSheet);
-      if (!(rule instanceof CSSFontFaceRule)) continue;
-      if (!families.includes(unquote(rule.style.getPropertyValue('font-family')))) continue;
-      const base = sheet.href ?? document.baseURI;
-      fontFaces.push(
-        rule.cssText.replace(/url\((['"]?)([^'")]+)\1\)/g, (_, _quote, url) => `url("${new URL(url, base).href}")`),
-      );
-    }
-  };
-  for (const sheet of document.styleSheets) collect(sheet);
-  return {
-    html: body.innerHTML,
-    characters: body.textContent.length,
-    paragraphs: body.querySelectorAll('p').length,
-    contentVisibility: getComputedStyle(paragraph).contentVisibility,
-    fontFaces,
-    look: {
-      width: `${body.getBoundingClientRect().width}px`,
-      fontFamily: style.fontFamily,
-      fontSize: style.fontSize,
-      lineHeight: style.lineHeight,
-      color: style.color,
-      textAlign: style.textAlign,
-      paragraphMargin: getComputedStyle(paragraph).margin,
-    },
-  };
+/** Calls one of the probe's functions in the page (globalThis is the page's window there). */
+function inPage(page, name, ...args) {
+  return page.evaluate(([call, values]) => globalThis.qissaBench[call](...values), [name, args]);
 }
 
-/** Runs in a page: the font files it has fetched, by path. */
-function fetchedFonts() {
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
-}
-
-/** Times one opening in the page: `tap` is the click that puts the body in. */
-async function timeOpening(page, selector, tap) {
-  await page.evaluate((body) => window.qissaBench.armOpening(body), selector);
-  await tap();
-  return page.evaluate(() => window.qissaBench.opened());
-}
-
-async function scrollMean(page, selector) {
-  const costs = await page.evaluate(
-    ([body, share]) => window.qissaBench.scrollFrames(body, share),
-    [selector, SCROLL_SHARE],
-  );
-  return costs.reduce((sum, cost) => sum + cost, 0) / costs.length;
-}
-
-/** One side's run: open the body, scroll through it, close it again. */
-async function measure(side) {
-  const figures = await side.open();
-  const scroll = await side.scroll();
-  await side.close();
-  return { ...figures, scroll };
+/** Waits for a push or pop to finish, so only one page shows. */
+function settled(page) {
+  return page.waitForFunction((visible) => globalThis.document.querySelectorAll(visible).length === 1, VISIBLE_PAGE);
 }
 
 /** The app at the episode list of the episode's novel, past the splash and the disclaimer. */
@@ -152,19 +89,14 @@ async function openApp(context, url, episode, containment) {
 
   return {
     page,
-    async open() {
-      const figures = await timeOpening(page, READER_BODY, () => row.click());
-      // Scrolling waits for the push to finish, as a reader's thumb does.
-      await page.waitForFunction((visible) => document.querySelectorAll(visible).length === 1, VISIBLE_PAGE);
-      return figures;
-    },
-    scroll: () => scrollMean(page, READER_BODY),
+    body: READER_BODY,
+    tap: () => row.click(),
+    // Scrolling waits for the push to finish, as a reader's thumb does.
+    afterOpen: () => settled(page),
     async close() {
       await page.locator(VISIBLE_PAGE).last().getByRole('button', { name: 'back' }).click();
-      await page.waitForFunction(
-        ([visible, body]) => document.querySelectorAll(visible).length === 1 && !document.querySelector(body),
-        [VISIBLE_PAGE, READER_BODY],
-      );
+      await page.locator(READER_BODY).waitFor({ state: 'detached' });
+      await settled(page);
     },
   };
 }
@@ -174,16 +106,46 @@ async function openStatic(context, url, reader) {
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   const address = new URL(STATIC_PATH, url).href;
-  await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticPage(reader) }),
-  );
+  const html = staticPage(reader);
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
   await page.goto(address);
   return {
     page,
-    open: () => timeOpening(page, STATIC_BODY, () => page.locator(STATIC_OPEN).click()),
-    scroll: () => scrollMean(page, STATIC_BODY),
-    close: () => page.evaluate((body) => document.querySelector(body).replaceChildren(), STATIC_BODY),
+    body: STATIC_BODY,
+    tap: () => page.locator(STATIC_OPEN).click(),
+    afterOpen: async () => {},
+    close: () => inPage(page, 'clear', STATIC_BODY),
   };
+}
+
+/** Opens one side's body, timed in the page from the tap to ready. */
+async function open(side) {
+  await inPage(side.page, 'armOpening', side.body);
+  await side.tap();
+  const figures = await inPage(side.page, 'opened');
+  await side.afterOpen();
+  return figures;
+}
+
+/** One side's run: open the body, scroll through it, close it again. */
+async function measure(side) {
+  const figures = await open(side);
+  const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
+  await side.close();
+  return { ...figures, scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length };
+}
+
+/** Differences between what the static page shows and what the reader showed; none when it copies it well. */
+async function mismatches(app, reader, baseline) {
+  const shown = await inPage(baseline.page, 'look', STATIC_BODY);
+  const found = Object.entries(reader.style)
+    .filter(([key, value]) => shown.style[key] !== value)
+    .map(([key, value]) => `${key} ${shown.style[key]} (app: ${value})`);
+  if (shown.characters !== reader.characters) found.push(`${shown.characters} characters (app: ${reader.characters})`);
+  const appFonts = new Set(await inPage(app.page, 'fontFiles'));
+  const strange = (await inPage(baseline.page, 'fontFiles')).filter((file) => !appFonts.has(file));
+  if (strange.length > 0) found.push(`font files the app did not load: ${strange.join(', ')}`);
+  return found;
 }
 
 export async function run({ env, options }) {
@@ -218,8 +180,9 @@ export async function run({ env, options }) {
   try {
     const phone = { viewport, hasTouch, isMobile, locale };
     const app = await openApp(await browser.newContext(phone), server.url, episode, settings.containment);
-    await app.open();
-    const reader = await app.page.evaluate(readerLook, READER_BODY);
+    // The first opening of each side loads its fonts and code; it also gives what the static page copies.
+    await open(app);
+    const reader = await inPage(app.page, 'look', READER_BODY);
     await app.close();
     // Its own context: the app's service worker must not answer for the static page.
     const baseline = await openStatic(
@@ -227,6 +190,13 @@ export async function run({ env, options }) {
       server.url,
       reader,
     );
+    await open(baseline);
+    const wrong = await mismatches(app, reader, baseline);
+    await baseline.close();
+    if (wrong.length > 0) {
+      say(`reader: the static page does not show the body as the app does: ${wrong.join('; ')}`);
+      return 1;
+    }
 
     const figures = { app: [], static: [] };
     for (let i = 0; i < settings.warmup + settings.runs; i++) {
@@ -238,37 +208,23 @@ export async function run({ env, options }) {
       figures.static.push(theirs);
     }
 
-    const appFonts = new Set(await app.page.evaluate(fetchedFonts));
-    const staticFonts = await baseline.page.evaluate(fetchedFonts);
-    const staticText = await baseline.page.evaluate(
-      ([open, body]) => {
-        document.querySelector(open).click();
-        return document.querySelector(body).textContent.length;
-      },
-      [STATIC_OPEN, STATIC_BODY],
-    );
+    const { style } = reader;
     console.log(
       `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
-        `${settings.runs} runs after ${settings.warmup} warm-up, ${browser.version()} at ${viewport.width}x${viewport.height}`,
+        `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}`,
     );
-    console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: none`);
-    console.log(
-      `body: ${reader.look.fontSize}/${reader.look.lineHeight} ${reader.look.fontFamily}, ${reader.look.width} wide`,
-    );
-    console.log(`font files of the static page: ${staticFonts.join(', ')}`);
-    if (staticText !== reader.characters) say(`warning: the static page shows ${staticText} characters`);
-    if (!staticFonts.every((font) => appFonts.has(font))) say('warning: the static page loaded a font the app did not');
+    console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
+    console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
     const pick = (key) => ({ project: figures.app.map((f) => f[key]), baseline: figures.static.map((f) => f[key]) });
-    console.log(
-      `\n${ratioTable(
-        [
-          { label: 'open (tap to ready)', ...pick('open') },
-          { label: 'render (in DOM to ready)', ...pick('render') },
-          { label: 'scroll frame (mean)', ...pick('scroll') },
-        ],
-        { project: 'app', baseline: 'static' },
-      )}`,
+    const table = ratioTable(
+      [
+        { label: 'open (tap to ready)', ...pick('open') },
+        { label: 'render (in DOM to ready)', ...pick('render') },
+        { label: 'scroll frame (mean)', ...pick('scroll') },
+      ],
+      { project: 'app', baseline: 'static' },
     );
+    console.log(`\n${table}`);
     return 0;
   } finally {
     await browser.close();

@@ -9,9 +9,9 @@ export const STATIC_BODY = '#body';
  * @param {object} reader what the app's reader showed
  * @param {string} reader.html the body's sanitised HTML, as the app put it into the DOM
  * @param {string[]} reader.fontFaces the app's @font-face rules of the body's families, with absolute addresses
- * @param {Record<string, string>} reader.look the body's computed font, size, line height, colour, alignment and width
+ * @param {Record<string, string>} reader.style the body's computed font, size, line height, colour, alignment and width
  */
-export function staticPage({ html, fontFaces, look }) {
+export function staticPage({ html, fontFaces, style }) {
   // Inside a script element only "</script" could end it early.
   const text = JSON.stringify(html).replaceAll('<', '\\u003c');
   return `<!doctype html>
@@ -26,21 +26,21 @@ body { margin: 0; }
 .scroller { position: absolute; inset: 0; overflow-y: auto; }
 ${STATIC_OPEN} { display: block; width: 100%; height: 64px; }
 ${STATIC_BODY} {
-  width: ${look.width};
+  width: ${style.width};
   margin: 0 auto;
-  font-family: ${look.fontFamily};
-  font-size: ${look.fontSize};
-  line-height: ${look.lineHeight};
-  color: ${look.color};
-  text-align: ${look.textAlign};
+  font-family: ${style.fontFamily};
+  font-size: ${style.fontSize};
+  line-height: ${style.lineHeight};
+  color: ${style.color};
+  text-align: ${style.textAlign};
 }
-${STATIC_BODY} p { margin: ${look.paragraphMargin}; }
+${STATIC_BODY} p { margin: ${style.paragraphMargin}; }
 </style>
 </head>
 <body>
 <div class="scroller">
 <button id="${STATIC_OPEN.slice(1)}" type="button">open</button>
-<div id="${STATIC_BODY.slice(1)}" dir="rtl" lang="ur"></div>
+<div id="${STATIC_BODY.slice(1)}" dir="${style.direction}" lang="ur"></div>
 </div>
 <script>
 const html = ${text};
