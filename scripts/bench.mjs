@@ -7,7 +7,8 @@ const benchmarks = {
   reader: {
     module: './bench/reader.mjs',
     usage: 'reader [--no-containment] [--runs=N] [--warmup=N]',
-    about: 'the episode reader showing the longest sample episode, against a static page with the same text and font',
+    about:
+      'the episode reader showing the longest sample episode, against a static page with the same text and font; 15 runs after 3 warm-up unless set',
   },
 };
 

@@ -4,8 +4,10 @@
 //
 // The app is always built first (about 7 s): a staleness check could miss a changed setting that
 // the bundle carries, such as the API key. It runs against a content server on a free loopback
-// port with the sample content, serving that build; the static page is served on the same origin
-// so that it loads the very font files the app loads.
+// port with the sample content, serving that build. The static page copies the HTML, the computed
+// text style and the @font-face rules of the reader's body after the first opening, is served on
+// the same origin so that it loads the very font files, and the run stops if it shows the body
+// differently.
 //
 // Figures, for each side, with the fonts already loaded by the warm-up openings:
 // - open: from the click on the episode row (static page: on its button) to ready. Ready is the
@@ -59,7 +61,8 @@ function longestSampleEpisode() {
   return { id: episode.episode_id, title: episode.episode_title, novel: novels.get(episode.cat_id) };
 }
 
-const exactly = (text) => new RegExp(`^\\s*${text}\\s*$`);
+/** A title alone in its element; titles are plain text, not patterns. */
+const exactly = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** Calls one of the probe's functions in the page (globalThis is the page's window there). */
 function inPage(page, name, ...args) {
@@ -148,6 +151,50 @@ async function mismatches(app, reader, baseline) {
   return found;
 }
 
+/** Both sides in one browser: the first openings, the check of the static page, then the alternating runs. */
+async function compare(browser, server, episode, settings, phone) {
+  const app = await openApp(await browser.newContext(phone), server.url, episode, settings.containment);
+  // The first opening of each side loads its fonts and code; it also gives what the static page copies.
+  await open(app);
+  const reader = await inPage(app.page, 'look', READER_BODY);
+  await app.close();
+  // Its own context: the app's service worker must not answer for the static page.
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const baseline = await openStatic(context, server.url, reader);
+  await open(baseline);
+  const wrong = await mismatches(app, reader, baseline);
+  await baseline.close();
+  if (wrong.length > 0) throw new Error(`the static page does not show the body as the app does: ${wrong.join('; ')}`);
+
+  const figures = { app: [], static: [] };
+  for (let i = 0; i < settings.warmup + settings.runs; i++) {
+    // Alternating, so a slower stretch of the machine weighs on both sides alike.
+    const ours = await measure(app);
+    const theirs = await measure(baseline);
+    if (i < settings.warmup) continue;
+    figures.app.push(ours);
+    figures.static.push(theirs);
+  }
+  return { reader, figures };
+}
+
+function report({ reader, figures }, episode, settings, browser, viewport) {
+  const { style } = reader;
+  console.log(
+    `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
+      `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}`,
+  );
+  console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
+  console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
+  const pick = (key) => ({ project: figures.app.map((f) => f[key]), baseline: figures.static.map((f) => f[key]) });
+  const rows = [
+    { label: 'open (tap to ready)', ...pick('open') },
+    { label: 'render (in DOM to ready)', ...pick('render') },
+    { label: 'scroll frame (mean)', ...pick('scroll') },
+  ];
+  console.log(`\n${ratioTable(rows, { project: 'app', baseline: 'static' })}`);
+}
+
 export async function run({ env, options }) {
   let settings;
   try {
@@ -168,6 +215,7 @@ export async function run({ env, options }) {
   const { chromium: playwright } = await import('@playwright/test');
   const { default: e2eConfig } = await import('../../e2e/playwright.config.ts');
   const { startServer } = await import('@qissa/server/testing');
+  const { viewport, hasTouch, isMobile, locale, launchOptions } = e2eConfig.use;
   const episode = longestSampleEpisode();
   const server = await startServer({
     apiKey: env.QISSA_API_KEY,
@@ -175,59 +223,19 @@ export async function run({ env, options }) {
     // Every few openings an interstitial would cover the reader.
     settings: { interstitial_ad_click: '' },
   });
-  const { viewport, hasTouch, isMobile, locale, launchOptions } = e2eConfig.use;
-  const browser = await playwright.launch({ ...launchOptions, executablePath: chromium });
   try {
-    const phone = { viewport, hasTouch, isMobile, locale };
-    const app = await openApp(await browser.newContext(phone), server.url, episode, settings.containment);
-    // The first opening of each side loads its fonts and code; it also gives what the static page copies.
-    await open(app);
-    const reader = await inPage(app.page, 'look', READER_BODY);
-    await app.close();
-    // Its own context: the app's service worker must not answer for the static page.
-    const baseline = await openStatic(
-      await browser.newContext({ ...phone, serviceWorkers: 'block' }),
-      server.url,
-      reader,
-    );
-    await open(baseline);
-    const wrong = await mismatches(app, reader, baseline);
-    await baseline.close();
-    if (wrong.length > 0) {
-      say(`reader: the static page does not show the body as the app does: ${wrong.join('; ')}`);
-      return 1;
+    const browser = await playwright.launch({ ...launchOptions, executablePath: chromium });
+    try {
+      const result = await compare(browser, server, episode, settings, { viewport, hasTouch, isMobile, locale });
+      report(result, episode, settings, browser, viewport);
+      return 0;
+    } finally {
+      await browser.close();
     }
-
-    const figures = { app: [], static: [] };
-    for (let i = 0; i < settings.warmup + settings.runs; i++) {
-      // Alternating, so a slower stretch of the machine weighs on both sides alike.
-      const ours = await measure(app);
-      const theirs = await measure(baseline);
-      if (i < settings.warmup) continue;
-      figures.app.push(ours);
-      figures.static.push(theirs);
-    }
-
-    const { style } = reader;
-    console.log(
-      `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
-        `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}`,
-    );
-    console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
-    console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
-    const pick = (key) => ({ project: figures.app.map((f) => f[key]), baseline: figures.static.map((f) => f[key]) });
-    const table = ratioTable(
-      [
-        { label: 'open (tap to ready)', ...pick('open') },
-        { label: 'render (in DOM to ready)', ...pick('render') },
-        { label: 'scroll frame (mean)', ...pick('scroll') },
-      ],
-      { project: 'app', baseline: 'static' },
-    );
-    console.log(`\n${table}`);
-    return 0;
+  } catch (error) {
+    say(`reader: ${error.message}`);
+    return 1;
   } finally {
-    await browser.close();
     await server.close();
   }
 }
