@@ -69,10 +69,16 @@ export function installProbe() {
       if (bodyIn(selector)) throw new Error(`${selector} still shows a text`);
       let tapped;
       window.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
-      opening = new Promise((resolve) => {
+      opening = new Promise((resolve, reject) => {
+        // A broken opening must end the run, not leave it waiting for ever.
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${selector} showed no text within 30 s of arming`));
+        }, 30_000);
         const observer = new MutationObserver(() => {
           if (tapped === undefined || !bodyIn(selector)) return;
           observer.disconnect();
+          clearTimeout(timer);
           const inDom = performance.now();
           void painted().then(() => {
             const ready = performance.now();

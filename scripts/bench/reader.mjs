@@ -132,6 +132,8 @@ async function open(side) {
 
 /** One side's run: open the body, scroll through it, close it again. */
 async function measure(side) {
+  // The page being timed is the one on screen: a page behind another may get no frames.
+  await side.page.bringToFront();
   const figures = await open(side);
   const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
   await side.close();
