@@ -21,9 +21,10 @@
 //   a frame's cost is the main thread's time from its requestAnimationFrame callback (which scrolls)
 //   to a task posted from it, which runs once that frame's style, layout and paint are done. The
 //   figure of one run is the mean over its frames.
-// The static page is plain HTML: its paragraphs have no containment. --no-containment injects a
-// stylesheet into the app that turns content-visibility off, to show what the reader's
-// `content-visibility: auto` paragraphs are worth.
+// The static page is plain HTML: a button whose click sets the body's innerHTML, in a full-screen
+// scrolling box, and paragraphs without containment. --no-containment injects a stylesheet into
+// the app that turns content-visibility off, to show what the reader's `content-visibility: auto`
+// paragraphs are worth.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumMissingMessage, findChromium, root, say, step } from '../lib.mjs';
