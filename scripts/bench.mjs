@@ -1,0 +1,34 @@
+// npm run bench -- <name> [options]: one benchmark, measured against its baseline in the same run.
+// Benchmarks print figures and ratios and never pass or fail on speed, so none of them runs under npm test.
+import { prepare, say } from './lib.mjs';
+
+/** Each benchmark is one module under bench/ exporting `run({ env, options })`, resolving with an exit code. */
+const benchmarks = {
+  reader: {
+    module: './bench/reader.mjs',
+    usage: 'reader [--no-containment] [--runs=N] [--warmup=N]',
+    about:
+      'the episode reader showing the longest sample episode, against a static page with the same text and font; 15 runs after 3 warm-up unless set',
+  },
+};
+
+function list() {
+  say('usage: npm run bench -- <name> [options]; benchmarks:');
+  for (const { usage, about } of Object.values(benchmarks)) console.log(`  ${usage}\n      ${about}`);
+}
+
+const [name, ...options] = process.argv.slice(2);
+const benchmark = Object.hasOwn(benchmarks, name ?? '') ? benchmarks[name] : undefined;
+if (!benchmark) {
+  if (name !== undefined) say(`no benchmark named ${name}`);
+  list();
+  process.exit(name === undefined ? 0 : 1);
+}
+
+const env = await prepare();
+// The benchmarks drive the project's TypeScript (the content server, the e2e browser settings),
+// and tsx is only there once prepare() has installed the dependencies.
+const { register } = await import('tsx/esm/api');
+register();
+const { run } = await import(benchmark.module);
+process.exit(await run({ env, options }));
