@@ -2,9 +2,13 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { platform } from '../../platform';
+import { tr } from '../languages/translate';
 import { LoggerHelper } from '../logging/logger_helper';
 import type { AppNavigator, PageRender } from './app_navigator';
 import { ContextUtility } from './context_utility';
+import './overlays.css';
+
+const OVERLAY_CLASS = 'qissa-overlay';
 
 /** User-interface helpers shared by the screens. */
 export const FHelpers = {
@@ -16,14 +20,24 @@ export const FHelpers = {
   /** A dialog over the root navigator with one "OK" button; it counts as a push. */
   async showAlert(title: string, message: string): Promise<void> {
     defineAlert();
-    const alert = await alertController.create({ header: title, message, buttons: ['OK'] });
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [tr('ok')],
+      cssClass: OVERLAY_CLASS,
+    });
     if (ContextUtility.isReady) ContextUtility.navigator.notifyOverlay('dialog', 'Alert');
     await alert.present();
   },
 
   async showSnackBar(text: string): Promise<void> {
     defineToast();
-    const toast = await toastController.create({ message: text, duration: 3000, position: 'bottom' });
+    const toast = await toastController.create({
+      message: text,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: OVERLAY_CLASS,
+    });
     await toast.present();
   },
 
