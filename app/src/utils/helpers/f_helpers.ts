@@ -2,13 +2,14 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { platform } from '../../platform';
-import { tr } from '../languages/translate';
+import { textsAreUrdu, tr } from '../languages/translate';
 import { LoggerHelper } from '../logging/logger_helper';
 import type { AppNavigator, PageRender } from './app_navigator';
 import { ContextUtility } from './context_utility';
 import './overlays.css';
 
-const OVERLAY_CLASS = 'qissa-overlay';
+// Urdu texts of the interface take the Nastaliq face first, as every Urdu text of the screens does.
+const overlayClass = () => (textsAreUrdu() ? 'qissa-overlay qissa-overlay-urdu' : 'qissa-overlay');
 
 /** User-interface helpers shared by the screens. */
 export const FHelpers = {
@@ -24,7 +25,7 @@ export const FHelpers = {
       header: title,
       message,
       buttons: [tr('ok')],
-      cssClass: OVERLAY_CLASS,
+      cssClass: overlayClass(),
     });
     if (ContextUtility.isReady) ContextUtility.navigator.notifyOverlay('dialog', 'Alert');
     await alert.present();
@@ -36,7 +37,7 @@ export const FHelpers = {
       message: text,
       duration: 3000,
       position: 'bottom',
-      cssClass: OVERLAY_CLASS,
+      cssClass: overlayClass(),
     });
     await toast.present();
   },
