@@ -98,7 +98,7 @@ for (const dark of [false, true]) {
       [emptyRow.locator('span').nth(0), 'کوئی عنوان نہیں'],
       [emptyRow.locator('span').nth(1), 'کوئی متن نہیں'],
     ]);
-    await shoot(page, `notifications-${look}`);
+    await shoot(page, `notification-history-${look}`);
 
     await history.locator('.cached-notification-row').first().click();
     await settled(page);
@@ -157,6 +157,10 @@ for (const dark of [false, true]) {
       [about.locator('h2 > span'), 'تعارف: '],
     ]);
     await expect(about.locator('h2')).toHaveText('تعارف: ادارہ قصہ (Qissa Editorial Team)');
+    // The description's English block keeps its Latin face in the Urdu interface.
+    const english = about.locator('.terms-html p').last();
+    await expect(english).toContainText('Qissa is a home for Urdu novels');
+    expect(await renderedFaces(english)).toEqual(['Urbanist']);
     await shoot(page, `about-${look}`);
   });
 }
