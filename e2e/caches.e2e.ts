@@ -102,14 +102,17 @@ test('the notification history: empty, then kept rows that open their novel, the
       record('نئی قسط', 'مہتاب گلی کی نئی قسط آ گئی ہے', { type: 'episode', story_id: '401' }),
       record('مہتاب گلی', 'پورا ناول پڑھیں', { type: 'novel', story_id: '4' }),
       record(null, null, null),
+      // As earlier versions wrote a notification without texts.
+      record('', '', null),
     ]),
   );
   await restartWith(page, { urdu: true, dark: false });
   await atHome(page);
   history = await openMenuEntry(page, 'اطلاعات کی تاریخ');
+  await expect(history.locator('ion-title')).toHaveText('محفوظ شدہ اطلاعات');
   const rows = history.locator('.cached-notification-row');
-  await expect(rows).toHaveCount(3);
-  await expect(rows.nth(2)).toHaveText(/No title\s*No body/);
+  await expect(rows).toHaveCount(4);
+  for (const row of [rows.nth(2), rows.nth(3)]) await expect(row).toHaveText(/^کوئی عنوان نہیں\s*کوئی متن نہیں$/);
   await shoot(page, 'notifications-ur-light');
 
   await rows.nth(1).click();
@@ -119,6 +122,6 @@ test('the notification history: empty, then kept rows that open their novel, the
   await settled(page);
 
   await visiblePage(page).getByRole('button', { name: 'Clear notifications' }).click();
-  await expect(visiblePage(page).getByText('No notifications')).toBeVisible();
+  await expect(visiblePage(page).getByText('کوئی اطلاع نہیں')).toBeVisible();
   await shoot(page, 'notifications-ur-empty');
 });

@@ -61,6 +61,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
+/** The packaged JameelNoori file's own family name. */
+export const NASTALIQ_FACE = 'Gulzar';
+
+/** The faces Chromium really drew the element's own text with (not the ones the style asks for). */
+export async function renderedFaces(target: Locator): Promise<string[]> {
+  const page = target.page();
+  await target.evaluate((element) => element.setAttribute('data-face-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+    await target.evaluate((element) => element.removeAttribute('data-face-probe'));
+  }
+}
+
 export interface ApiAnswer {
   status: number;
   contentType: string;

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Scenario } from './fixtures.ts';
-import { atHome, screenshot, visiblePage } from './helpers.ts';
+import { atHome, NASTALIQ_FACE, renderedFaces, screenshot, visiblePage } from './helpers.ts';
 
 const ACCENT = 'rgb(168, 72, 73)';
 const GREY = 'rgb(224, 224, 224)';
 const DARK_PAGE = 'rgb(35, 35, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
-/** The packaged JameelNoori file's own family name. */
-const NASTALIQ_FACE = 'Gulzar';
 
 const ENGLISH_TABS = ['Home', 'Novels', 'Writers', 'Menu'];
 const URDU_TABS = ['ہوم', 'ناولز', 'رائٹرز', 'مینیو'];
@@ -74,24 +72,6 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const style = (target: Locator, property: string) =>
   target.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-
-/** The faces Chromium really drew the element's own text with (not the ones the style asks for). */
-async function renderedFaces(target: Locator): Promise<string[]> {
-  const page = target.page();
-  await target.evaluate((element) => element.setAttribute('data-face-probe', ''));
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts.map((font) => font.familyName);
-  } finally {
-    await cdp.detach();
-    await target.evaluate((element) => element.removeAttribute('data-face-probe'));
-  }
-}
 
 /** Mixed text: Urdu letters in Nastaliq, the rest in Urbanist, nothing from a system fallback. */
 async function expectOnlyBundledFaces(target: Locator): Promise<void> {

@@ -77,7 +77,8 @@ test.describe('tapped notifications', () => {
     const episodes = visiblePage(page);
     await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');
     await expect(episodes.locator('.qissa-episode-row').first()).toHaveText('قسط نمبر 1');
-    await expect.poll(() => history(page)).toEqual([expect.objectContaining(notification)]);
+    // An empty body is kept as none, so the history shows its "no body" text.
+    await expect.poll(() => history(page)).toEqual([expect.objectContaining({ ...notification, body: null })]);
   });
 
   test('an address opens outside the app, an unsafe one not at all; both are recorded', async ({ page, server }) => {

@@ -50,15 +50,30 @@ describe('notification history screen', () => {
     expect(screen.getByText('Cached Notifications')).toBeTruthy();
   });
 
-  it('lists the oldest at the top, with placeholders for a missing title and body', async () => {
-    await prepare({ urdu: true });
-    await save(record('A', 'a'), record('B', 'b'), record(null, null), record('C', 'c'));
-    renderPage(<CachedNotificationsScreen />);
-    await screen.findByText('A');
-    expect(rowTitles()).toEqual(['A', 'B', 'No title', 'C']);
-    expect(screen.getByText('No body')).toBeTruthy();
-    expect(screen.getByText('Cached Notifications')).toBeTruthy();
-  });
+  it.each([
+    { urdu: false, heading: 'Cached Notifications', noTitle: 'No title', noBody: 'No body', family: 'Urbanist' },
+    {
+      urdu: true,
+      heading: 'محفوظ شدہ اطلاعات',
+      noTitle: 'کوئی عنوان نہیں',
+      noBody: 'کوئی متن نہیں',
+      family: 'JameelNoori',
+    },
+  ])(
+    'lists the oldest at the top; a missing or empty title and body read "$noTitle" and "$noBody"',
+    async ({ urdu, heading, noTitle, noBody, family }) => {
+      await prepare({ urdu });
+      // Earlier versions stored an empty text for a missing one.
+      await save(record('A', 'a'), record(null, null), record('', ''), record('C', ''));
+      renderPage(<CachedNotificationsScreen />);
+      await screen.findByText('A');
+      expect(rowTitles()).toEqual(['A', noTitle, noTitle, 'C']);
+      const bodies = screen.getAllByText(noBody);
+      expect(bodies).toHaveLength(3);
+      expect(bodies[0]?.style.fontFamily).toMatch(new RegExp(`^'?${family}`));
+      expect(screen.getByText(heading)).toBeTruthy();
+    },
+  );
 
   it('shows a history file that does not decode as empty', async () => {
     const platform: TestPlatform = await prepare();

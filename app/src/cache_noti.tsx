@@ -11,8 +11,11 @@ import { usePending } from './screens/widgets/use_pending';
 import { VirtualList } from './screens/widgets/virtual_list';
 import { followIntent } from './utils/helpers/intent_navigation';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
+import { useIsUrdu } from './utils/languages/language_controller';
+import { useTr } from './utils/languages/translate';
+import type { TranslationKey } from './utils/languages/translation_tables';
 import { LoggerHelper } from './utils/logging/logger_helper';
-import { englishText } from './utils/theme/typography';
+import { englishText, languageText, urduText, type TextOptions } from './utils/theme/typography';
 import './screens/widgets/list_items.css';
 import './cache_noti.css';
 
@@ -30,17 +33,35 @@ async function loadCachedNotifications(): Promise<NotificationRecord[]> {
   }
 }
 
-function NotificationRow({ record }: { record: NotificationRecord }) {
-  const open = () => void followIntent(historyIntent(record));
+interface LineProps {
+  text: string | null;
+  /** Shown in the interface's language when the notification has no such text. */
+  missing: TranslationKey;
+  sizes: { urdu: number; english: number };
+  options?: TextOptions;
+}
+
+// Earlier versions stored an empty text for a missing one: empty reads as missing too.
+function RowLine({ text, missing, sizes, options }: LineProps) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  if (text === null || text === '') {
+    return <span {...languageText(urdu, sizes, options)}>{tr(missing)}</span>;
+  }
   // Titles and bodies come from the push service in either language.
   return (
+    <span {...englishText(sizes.english, options)} dir="auto">
+      {text}
+    </span>
+  );
+}
+
+function NotificationRow({ record }: { record: NotificationRecord }) {
+  const open = () => void followIntent(historyIntent(record));
+  return (
     <button type="button" className="qissa-tap cached-notification-row ion-activatable" onClick={open}>
-      <span {...englishText(16, { fontWeight: 600 })} dir="auto">
-        {record.title ?? 'No title'}
-      </span>
-      <span {...englishText(14)} dir="auto">
-        {record.body ?? 'No body'}
-      </span>
+      <RowLine text={record.title} missing="no_title" sizes={{ urdu: 18, english: 16 }} options={{ fontWeight: 600 }} />
+      <RowLine text={record.body} missing="no_body" sizes={{ urdu: 16, english: 14 }} />
       <IonRippleEffect />
     </button>
   );
@@ -48,6 +69,8 @@ function NotificationRow({ record }: { record: NotificationRecord }) {
 
 /** The kept push notifications, oldest at the top; a row opens what its notification opened. */
 export function CachedNotificationsScreen() {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const history = usePending(loadCachedNotifications);
   const [cleared, setCleared] = useState(false);
 
@@ -70,7 +93,7 @@ export function CachedNotificationsScreen() {
     notifications === null ? (
       <CenteredSpinner />
     ) : notifications.length === 0 ? (
-      <NoDataFound message="No notifications" svgAsset={noNotification} showRetry={false} onRetry={ignoreRetry} />
+      <NoDataFound message={tr('no_notifications')} svgAsset={noNotification} showRetry={false} onRetry={ignoreRetry} />
     ) : (
       <VirtualList count={notifications.length} estimateSize={64}>
         {(index) => {
@@ -84,7 +107,7 @@ export function CachedNotificationsScreen() {
     <IonPage>
       <PageHeader
         back
-        title={<span {...englishText()}>Cached Notifications</span>}
+        title={<span {...(urdu ? urduText(20) : englishText())}>{tr('cached_notifications')}</span>}
         actions={
           <IonButton aria-label="Clear notifications" onClick={clearCachedNotifications}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />

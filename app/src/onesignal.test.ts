@@ -114,6 +114,13 @@ describe('a tapped notification', () => {
     expect(entry?.timestamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 
+  it('keeps null for a title or body the notification came without, so the history shows its fallback', async () => {
+    push.deliverTestNotification({ title: '', additionalData: { story_id: '7' } });
+    await recorded(1);
+    const text = await test.files.readText('documents', 'cached_notifications.json');
+    expect(JSON.parse(text ?? '')).toEqual([expect.objectContaining({ title: null, body: null })]);
+  });
+
   it('two taps in quick succession both stay in the history', async () => {
     push.deliverTestNotification({ title: 'one', additionalData: { story_id: '1' } });
     push.deliverTestNotification({ title: 'two', additionalData: { story_id: '2' } });

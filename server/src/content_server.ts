@@ -35,8 +35,9 @@ export async function serveContent(
   return {
     repos,
     url: listening.url,
-    close: async () => {
-      await listening.close();
+    // The options go through: testing.startServer asks to cut the open requests off.
+    close: async (options) => {
+      await listening.close(options);
       db.close();
     },
   };

@@ -1,7 +1,8 @@
 /** A push notification as the app sees it. */
 export interface PushNotification {
-  title: string;
-  body: string;
+  /** Null when the notification came without one: the history then shows its "no title" text. */
+  title: string | null;
+  body: string | null;
   /** The sender's extra fields (a JSON object), or null when it sent none. */
   additionalData: Record<string, unknown> | null;
 }
@@ -26,4 +27,9 @@ export interface PushPort {
   onForegroundWillDisplay(handler: (event: ForegroundNotification) => void): () => void;
   /** The user tapped a notification. Returns the unsubscribe function. */
   onClick(handler: (notification: PushNotification) => void): () => void;
+}
+
+/** A text of the notification; an absent or empty one is none. */
+export function presentText(text: string | null | undefined): string | null {
+  return text === undefined || text === null || text === '' ? null : text;
 }

@@ -1,5 +1,11 @@
 import OneSignal, { type OSNotification } from 'onesignal-cordova-plugin';
-import type { ForegroundNotification, PushLogLevel, PushNotification, PushPort } from '../push';
+import {
+  presentText,
+  type ForegroundNotification,
+  type PushLogLevel,
+  type PushNotification,
+  type PushPort,
+} from '../push';
 
 /** The OneSignal SDK through its Cordova plugin, which Capacitor loads on Android and iOS. */
 export const nativePush = {
@@ -34,8 +40,8 @@ export const nativePush = {
 function toPushNotification(notification: OSNotification): PushNotification {
   const data: unknown = notification.additionalData;
   return {
-    title: notification.title ?? '',
-    body: notification.body ?? '',
+    title: presentText(notification.title),
+    body: presentText(notification.body),
     additionalData: isPlainObject(data) ? data : null,
   };
 }

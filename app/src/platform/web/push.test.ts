@@ -21,7 +21,8 @@ describe('web push', () => {
       { title: 'نئی قسط', body: 'پڑھیے', additionalData: { story_id: 12, type: 'novel' } },
       { title: 'نئی قسط', body: 'پڑھیے', additionalData: { story_id: 12, type: 'novel' } },
     ],
-    ['an empty payload', {}, { title: '', body: '', additionalData: null }],
+    ['an empty payload', {}, { title: null, body: null, additionalData: null }],
+    ['empty texts', { title: '', body: '' }, { title: null, body: null, additionalData: null }],
   ])('hands a tapped notification with %s to every click handler', (_label, payload, expected) => {
     const push = createWebPush();
     const first: PushNotification[] = [];

@@ -1,6 +1,12 @@
-import type { ForegroundNotification, PushLogLevel, PushNotification, PushPort } from '../push';
+import {
+  presentText,
+  type ForegroundNotification,
+  type PushLogLevel,
+  type PushNotification,
+  type PushPort,
+} from '../push';
 
-/** What a test or a developer sends; missing texts arrive empty, like a notification without them. */
+/** What a test or a developer sends; a missing or empty text arrives as none, as from the real SDK. */
 export interface TestNotification {
   title?: string;
   body?: string;
@@ -77,8 +83,8 @@ export function createWebPush(permissionAnswer = true): WebPush {
 
     deliverTestNotification(payload: TestNotification, delivery: TestDelivery = 'opened'): void {
       const notification: PushNotification = {
-        title: payload.title ?? '',
-        body: payload.body ?? '',
+        title: presentText(payload.title),
+        body: presentText(payload.body),
         additionalData: payload.additionalData ?? null,
       };
       if (delivery === 'foreground') showInForeground(notification);

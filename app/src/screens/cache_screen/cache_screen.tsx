@@ -52,7 +52,11 @@ export function CacheScreen() {
 
   return (
     <IonPage>
-      <PageHeader back title={<span {...(urdu ? urduText(18) : englishText())}>{tr('free_up_space')}</span>} />
+      <PageHeader
+        back
+        centredTitle
+        title={<span {...(urdu ? urduText(18) : englishText())}>{tr('free_up_space')}</span>}
+      />
       <IonContent>
         <div className="cache-row" dir={urdu ? 'rtl' : 'ltr'}>
           <div className="cache-row__texts">

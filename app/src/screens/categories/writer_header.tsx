@@ -45,11 +45,12 @@ export function WriterHeader({ writer, onOpenWriter }: Props) {
         fallback={logo}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={tight}>
+        {/* Label, then the name, in the interface's reading order; the name keeps its own direction. */}
+        <p dir={label.dir} style={tight}>
           <span {...label} style={{ ...label.style, ...tight }}>
-            {tr('publish_by')}:{' '}
+            {`${tr('publish_by')}: `}
           </span>
-          <span {...englishText(undefined, { fontWeight: 600 })}>{writer.writerName}</span>
+          <bdi style={englishText(undefined, { fontWeight: 600 }).style}>{writer.writerName}</bdi>
         </p>
         <p {...count} style={{ ...count.style, ...tight }}>
           {tr('total_published_novels')}: {writer.novelCount}

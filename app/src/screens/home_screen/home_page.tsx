@@ -151,6 +151,7 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
 
 /** The home tab: the feed from its cache file (or the server), the disclaimer once per run. */
 export function HomePage() {
+  const tr = useTr();
   const navigator = useNavigator();
   const feed = usePending(fetchHome, isFeedEmpty);
   const disclaimer = useDisclaimerOnce();
@@ -164,7 +165,7 @@ export function HomePage() {
         <PendingView
           pending={feed}
           onRetry={fetchData}
-          empty={<NoDataFound message="No Data Found" svgAsset={noData} showRetry onRetry={fetchData} />}
+          empty={<NoDataFound message={tr('home_no_data_found')} svgAsset={noData} showRetry onRetry={fetchData} />}
         >
           {(data) => <HomeFeedView feed={data} />}
         </PendingView>

@@ -102,7 +102,8 @@ describe('HomePage over the real server', () => {
     await screen.findAllByText('See all');
     expect(document.querySelectorAll('.home-slider__slide')).toHaveLength(3);
     expect(document.querySelectorAll('.home-writers__item')).toHaveLength(4);
-    expect(screen.getByText('ماہ نور فاروقی')).toBeTruthy();
+    const strip = document.querySelector<HTMLElement>('.home-writers');
+    expect(strip && within(strip).getByText('ماہ نور فاروقی')).toBeTruthy();
     expect(document.querySelectorAll('.home-novels .qissa-tile').length).toBeGreaterThan(0);
     expect(document.querySelectorAll('.qissa-episode-row').length).toBeGreaterThan(0);
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([

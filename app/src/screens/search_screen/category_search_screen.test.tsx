@@ -182,7 +182,7 @@ describe('answers that arrive late', () => {
 });
 
 describe('failed and long answers', () => {
-  it('a failed search shows the fixed text in place of the results; the next change clears it', async () => {
+  it('a failed search shows its text, in Urdu here, in place of the results; the next change clears it', async () => {
     await prepare({ urdu: true });
     renderPage(<SearchHarness />);
     type('مہتاب');
@@ -191,7 +191,7 @@ describe('failed and long answers', () => {
     fixture.reply = answer(500, 'down');
     type('مہتاب گ');
     expect(await screen.findByRole('alert')).toBeTruthy();
-    expect(screen.getByText('Failed to load search results')).toBeTruthy();
+    expect(screen.getByText('تلاش کے نتائج لوڈ نہیں ہو سکے').getAttribute('lang')).toBe('ur');
     expect(tileNames()).toEqual([]);
     await settled();
 

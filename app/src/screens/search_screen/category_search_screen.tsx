@@ -39,7 +39,6 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
       value={query}
       autocorrect
       spellcheck
-      dir="auto"
       style={{ fontFamily: QUERY_FAMILY }}
       onIonInput={(event) => onSearchChanged(event.detail.value ?? '')}
     >
@@ -61,10 +60,11 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
 /** The error text, the empty state (no retry: there is nothing to repeat) or the first results as tiles. */
 export function SearchResults({ results, errorMessage }: Pick<CategorySearch, 'results' | 'errorMessage'>) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   if (errorMessage !== '') {
     return (
       <div className="category-search__error" role="alert">
-        <span {...englishText(16)}>{errorMessage}</span>
+        <span {...languageText(urdu, { urdu: 18, english: 16 })}>{tr(errorMessage)}</span>
       </div>
     );
   }

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Category } from '../../utils/http/models/category';
 import { ApiCategorySearch } from '../../utils/http/server/api_category_search';
+import type { TranslationKey } from '../../utils/languages/translation_tables';
 
-export const SEARCH_FAILED = 'Failed to load search results';
+/** The text shown for a failed search; the screen shows it in the interface's language. */
+const SEARCH_FAILED: TranslationKey = 'failed_to_load_search_results';
 
 export interface CategorySearch {
   query: string;
   results: readonly Category[];
   isLoading: boolean;
-  errorMessage: string;
+  /** The translation key of the error shown, or empty. */
+  errorMessage: TranslationKey | '';
   /** Every change of the field, as typed: empty clears, anything else (spaces too) is searched at once. */
   onSearchChanged: (text: string) => void;
 }
@@ -23,7 +26,7 @@ export function useCategorySearch(): CategorySearch {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly Category[]>([]);
   const [isLoading, setLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState<TranslationKey | ''>('');
   const latest = useRef(0);
 
   useEffect(

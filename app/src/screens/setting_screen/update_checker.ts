@@ -30,6 +30,6 @@ export class UpdateChecker {
   private _startImmediateUpdate(): void {
     platform()
       .inAppUpdate.startImmediateUpdate()
-      .catch((error: unknown) => showSnackBar(`Error checking for updates: ${String(error)}`));
+      .catch((error: unknown) => showSnackBar(`${tr('error_checking_for_updates')}: ${String(error)}`));
   }
 }

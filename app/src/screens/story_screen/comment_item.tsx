@@ -2,6 +2,7 @@ import logo from '../../assets/images/logo.png';
 import noImage from '../../assets/images/noImage.png';
 import { TColors } from '../../utils/constants/colors';
 import type { Json, JsonObject } from '../../utils/http/json';
+import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 
 /** The text form of a value the server sent; an absent one shows as nothing. */
@@ -55,6 +56,7 @@ function CommentLine({ picture, pictureWidth, author, authorSize, date, text }: 
 
 /** One comment on a rounded card, with the administrator's first reply below it. */
 export function CommentItem({ comment }: { comment: JsonObject }) {
+  const tr = useTr();
   const dark = useIsDark();
   const reply = firstReply(comment);
   return (
@@ -72,7 +74,7 @@ export function CommentItem({ comment }: { comment: JsonObject }) {
           <CommentLine
             picture={logo}
             pictureWidth={30}
-            author="Admin"
+            author={tr('admin')}
             authorSize={14}
             date={textOf(reply.reply_date)}
             text={textOf(reply.reply_text)}

@@ -6,8 +6,9 @@ import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { JsonObject } from '../../utils/http/json';
 import { ApiComments } from '../../utils/http/server/api_get_comments';
+import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { englishText } from '../../utils/theme/typography';
+import { languageText } from '../../utils/theme/typography';
 import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoDataFound } from '../widgets/no_data';
 import { ScrollContent } from '../widgets/scroll_content';
@@ -23,6 +24,7 @@ import { PageHeader } from '../widgets/page_header';
 /** The comments of one story with the administrator's replies, and the dialog that posts a new one. */
 export function CommentsPage({ storyId }: { storyId: string }) {
   const tr = useTr();
+  const urdu = useIsUrdu();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [apiComments] = useState(() => new ApiComments());
@@ -63,7 +65,7 @@ export function CommentsPage({ storyId }: { storyId: string }) {
     <IonPage>
       <PageHeader
         back
-        title={<span {...englishText(20)}>Comments</span>}
+        title={<span {...languageText(urdu, { urdu: 20, english: 20 })}>{tr('comments')}</span>}
         actions={
           <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
@@ -92,17 +94,19 @@ function CommentsBody({
   comments: ReturnType<typeof usePending<JsonObject[]>>;
   onRetry: () => void;
 }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
   switch (comments.status) {
     case 'loading':
       return <CenteredSpinner />;
     case 'failed':
       return (
-        <div className="comments-page__failed" {...englishText(16)}>
-          Failed to load comments
+        <div className="comments-page__failed" {...languageText(urdu, { urdu: 18, english: 16 })}>
+          {tr('failed_to_load_comments')}
         </div>
       );
     case 'empty':
-      return <NoDataFound message="No comments yet" svgAsset={noComment} showRetry onRetry={onRetry} />;
+      return <NoDataFound message={tr('no_comments_yet')} svgAsset={noComment} showRetry onRetry={onRetry} />;
     case 'data':
       return (
         <div className="comments-page__list">

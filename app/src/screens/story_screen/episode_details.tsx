@@ -6,10 +6,7 @@ import { ENVELOPE_KEY } from '../../utils/http/api_client';
 import { expectList, expectObject, expectText, type JsonObject } from '../../utils/http/json';
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { ApiUpdate } from '../../utils/http/server/api_update_view';
-import { useIsUrdu } from '../../utils/languages/language_controller';
-import { useTr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
-import { englishText, urduText } from '../../utils/theme/typography';
 import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
@@ -62,14 +59,12 @@ function useOnClosed(onClosed: (() => void) | undefined): void {
 
 /** The reader of an episode handed over whole: it shows the text at once, counts a view and keeps a favourite. */
 export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
-  const tr = useTr();
-  const urdu = useIsUrdu();
   const navigator = useNavigator();
   const [record] = useState(() => new EpisodesModel(fields));
   const episodeId = record.episodeId ?? '';
   const fontSize = useFontSize();
   const { count } = useCommentCount(episodeId);
-  const favorite = useFavorite(episodeId, { added: tr('added_to_favorites'), removed: tr('removed_from_favorites') });
+  const favorite = useFavorite(episodeId);
   const views = useCountedViews(episodeId, record.storyViews ?? '');
   useOnClosed(onClosed);
 
@@ -84,13 +79,6 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
       <StoryBody
         story={record}
         views={views}
-        labels={{
-          date: `${tr('date')}: `,
-          views: `${tr('views')}: `,
-          publishedBy: `${tr('published_by')}: `,
-          comments: tr('comments'),
-          meta: urdu ? urduText(16) : englishText(14),
-        }}
         fontSize={fontSize.size}
         lineHeight={2.4}
         commentCount={count}

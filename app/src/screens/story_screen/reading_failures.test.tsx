@@ -135,11 +135,15 @@ describe('posting a comment', () => {
     expect(await screen.findByText('Submit')).toBeTruthy();
   });
 
-  it('shows "Failed to load comments" when the list cannot be had', async () => {
-    await prepare();
+  it.each([
+    { urdu: false, failed: 'Failed to load comments', heading: 'Comments', lang: 'en' },
+    { urdu: true, failed: 'تبصرے لوڈ نہیں ہو سکے', heading: 'تبصرے', lang: 'ur' },
+  ])('shows "$failed" under "$heading" when the list cannot be had', async ({ urdu, failed, heading, lang }) => {
+    await prepare({ urdu });
     fixture.reply = byMethod({ get_comments: answer(500, 'down') });
     renderPage(<CommentsPage storyId="77" />);
-    expect(await screen.findByText('Failed to load comments')).toBeTruthy();
+    expect((await screen.findByText(failed)).getAttribute('lang')).toBe(lang);
+    expect(document.querySelector('ion-title')?.textContent).toBe(heading);
   });
 
   it('shows only the first of several replies, and none for a missing or empty list', async () => {

@@ -189,6 +189,27 @@ describe('story page', () => {
   });
 });
 
+describe('the story page in the Urdu interface', () => {
+  it('labels the record in Urdu, label before value from the right, and tells a favourite in Urdu', async () => {
+    await prepare({ urdu: true });
+    const snack = vi.spyOn(FHelpers, 'showSnackBar');
+    await settled(<RTLStoryDetailPage storyId="401" title="A banner" />);
+    const meta = document.querySelector('.story-reader__meta');
+    expect(meta?.getAttribute('dir')).toBe('rtl');
+    expect([...(meta?.children ?? [])].map((part) => part.textContent)).toEqual([
+      'تاریخ: 2026-09-01 20:00:00',
+      expect.stringMatching(/^دیکھا گیا: \d+$/),
+    ]);
+    const writer = document.querySelector('.story-reader__writer');
+    expect(writer?.getAttribute('dir')).toBe('rtl');
+    expect(writer?.textContent).toBe('شائع کردہ: شاہ زیب ریاض');
+    expect(writer?.querySelector('bdi')?.textContent).toBe('شاہ زیب ریاض');
+    expect(screen.getByText('تبصرے').getAttribute('lang')).toBe('ur');
+    fireEvent.click(await button('add to favourites'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('پسندیدہ میں شامل کر دیا گیا'));
+  });
+});
+
 describe('comments', () => {
   async function openComments(storyId = '505') {
     const platform = await prepare();

@@ -5,7 +5,6 @@ import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
-import { englishText } from '../../utils/theme/typography';
 import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoInternet } from '../widgets/no_internet';
 import { usePending } from '../widgets/use_pending';
@@ -21,14 +20,6 @@ interface Props {
   title: string;
 }
 
-const LABELS = {
-  date: 'Date: ',
-  views: 'Views: ',
-  publishedBy: 'Published by: ',
-  comments: 'Comments',
-  meta: englishText(14),
-};
-
 // getSingleStory gives a record or fails: the page has no empty state.
 const neverEmpty = () => false;
 
@@ -41,7 +32,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
     neverEmpty,
   );
   const { count, refetch } = useCommentCount(storyId);
-  const favorite = useFavorite(storyId, { added: 'Added to favorites', removed: 'Removed from favorites' });
+  const favorite = useFavorite(storyId);
   const { reload } = story;
   const refresh = useCallback(async () => {
     await reload(true);
@@ -69,7 +60,6 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
         <StoryBody
           story={loaded}
           views={loaded.storyViews ?? ''}
-          labels={LABELS}
           fontSize={fontSize.size}
           lineHeight={2}
           commentCount={count}

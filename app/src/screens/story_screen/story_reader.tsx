@@ -6,10 +6,11 @@ import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
+import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { latinWithUrdu } from '../../utils/theme/font_families';
-import { urduText, type TextProps } from '../../utils/theme/typography';
+import { englishText, urduText } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
 import { SafeHtml } from '../widgets/safe_html';
 import { ScrollContent } from '../widgets/scroll_content';
@@ -47,6 +48,7 @@ export function ReaderPage({
     <IonPage>
       <PageHeader
         back
+        centredTitle
         title={<span {...urduText(20)}>{title}</span>}
         actions={
           <IonButton
@@ -72,21 +74,10 @@ export function ReaderPage({
   );
 }
 
-/** The texts around the record that differ between the reader and the story page. */
-export interface BodyLabels {
-  date: string;
-  views: string;
-  publishedBy: string;
-  comments: string;
-  /** Style of the date and views row and of the comments button's label. */
-  meta: TextProps;
-}
-
 interface BodyProps {
   story: EpisodesModel;
   /** The views shown; the reader counts one and shows the server's new value. */
   views: string;
-  labels: BodyLabels;
   fontSize: number;
   lineHeight: number;
   commentCount: string | null;
@@ -99,8 +90,11 @@ function readsLeftToRight(isRtl: string | null): boolean {
 }
 
 /** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
-export function StoryBody({ story, views, labels, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
+export function StoryBody({ story, views, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
+  const tr = useTr();
   const dark = useIsDark();
+  // The date and views row, the writer's label and the comments button's label.
+  const meta = useIsUrdu() ? urduText(16) : englishText(14);
   const card = dark ? TColors.darkContainer : TColors.lightContainer;
   const ink = dark ? TColors.white : TColors.dark;
   const leftToRight = readsLeftToRight(story.isRtl);
@@ -114,27 +108,24 @@ export function StoryBody({ story, views, labels, fontSize, lineHeight, commentC
       <div className="story-reader__header" style={{ background: card }}>
         <div className="story-reader__header-text">
           <div {...title}>{story.storyTitle}</div>
-          <div className="story-reader__meta">
-            <span {...labels.meta}>
-              {labels.date}
-              <span dir="ltr">{story.storyDate}</span>
+          {/* Date before views in reading order: from the right in Urdu. */}
+          <div className="story-reader__meta" dir={meta.dir}>
+            <span {...meta}>
+              {tr('date')}: <bdi>{story.storyDate}</bdi>
             </span>
-            <span {...labels.meta}>
-              {labels.views}
-              <span dir="ltr">{views}</span>
+            <span {...meta}>
+              {tr('views')}: <bdi>{views}</bdi>
             </span>
           </div>
         </div>
         <NetworkImage src={story.storyImage} alt="" width={60} height={60} radius="50%" />
       </div>
       {appWriter() && (
-        <div className="story-reader__writer" dir={labels.meta.dir} style={{ background: card }}>
-          <span {...labels.meta} style={{ ...labels.meta.style, fontSize: 14 }}>
-            {labels.publishedBy}
+        <div className="story-reader__writer" dir={meta.dir} style={{ background: card }}>
+          <span {...meta} style={{ ...meta.style, fontSize: 14 }}>
+            {`${tr('published_by')}: `}
           </span>
-          <span className="story-reader__writer-name" dir="auto">
-            {story.writerName}
-          </span>
+          <bdi className="story-reader__writer-name">{story.writerName}</bdi>
         </div>
       )}
       <div className="story-reader__text-card" style={{ background: card }}>
@@ -150,8 +141,8 @@ export function StoryBody({ story, views, labels, fontSize, lineHeight, commentC
       <IonButton expand="block" className="story-reader__comments" onClick={onOpenComments}>
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         <span style={{ width: 5 }} />
-        <span {...labels.meta} style={{ ...labels.meta.style, fontSize: undefined }}>
-          {labels.comments}
+        <span {...meta} style={{ ...meta.style, fontSize: undefined }}>
+          {tr('comments')}
         </span>
         {commentCount !== null && <span className="story-reader__count">{commentCount}</span>}
       </IonButton>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
+import { tr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { useMounted } from './use_mounted';
 
@@ -12,11 +13,11 @@ export interface Favorite {
 
 /**
  * Whether the episode is a favourite, and the toggle of the app bar's heart. The flag starts
- * false and is set when the store answers; a toggle shows `messages` once the store has
- * written. Taps while a toggle is still writing are ignored: a second tap read the old flag
- * and stored the opposite of what the heart then showed.
+ * false and is set when the store answers; a toggle says what it did in a snack bar once the
+ * store has written. Taps while a toggle is still writing are ignored: a second tap read the old
+ * flag and stored the opposite of what the heart then showed.
  */
-export function useFavorite(storyId: string, messages: { added: string; removed: string }): Favorite {
+export function useFavorite(storyId: string): Favorite {
   const [isFavorite, setIsFavorite] = useState(false);
   const mounted = useMounted();
   const busy = useRef(false);
@@ -41,7 +42,7 @@ export function useFavorite(storyId: string, messages: { added: string; removed:
     } finally {
       busy.current = false;
     }
-    void FHelpers.showSnackBar(isFavorite ? messages.removed : messages.added);
+    void FHelpers.showSnackBar(tr(isFavorite ? 'removed_from_favorites' : 'added_to_favorites'));
     if (mounted.current) setIsFavorite(!isFavorite);
   };
 

@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
+import { withListDirections } from './list_directions';
 import { configText, loadedConfig, termsTextColor } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
@@ -49,7 +50,11 @@ export function PrivacyPolicy() {
             boxSizing: 'border-box',
           }}
         >
-          <SafeHtml html={configText(record, 'app_privacy_policy')} className="terms-html" style={{ color }} />
+          <SafeHtml
+            html={withListDirections(configText(record, 'app_privacy_policy'))}
+            className="terms-html"
+            style={{ color }}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -78,14 +78,21 @@ describe('PrivacyPolicy', () => {
 });
 
 describe('AboutUsPage', () => {
-  it('keeps its fixed texts in English with the Urdu interface', async () => {
-    await prepare({ urdu: true });
+  it.each([
+    { urdu: false, heading: 'About Us', developer: 'Developed By: ', author: 'About ادارہ قصہ', dir: 'ltr' },
+    { urdu: true, heading: 'ہمارے بارے میں', developer: 'تیار کردہ: ', author: 'تعارف: ادارہ قصہ', dir: 'rtl' },
+  ])('labels the configured texts in the interface’s language (Urdu $urdu)', async (look) => {
+    await prepare({ urdu: look.urdu });
     renderPage(<AboutUsPage />);
-    await screen.findByText('Qissa');
-    expect(title()).toBe('About Us');
-    expect(screen.getByText('Developed By:').textContent).toBe('Developed By: ');
-    expect(screen.getByText('Qissa Studio')).toBeTruthy();
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('About ادارہ قصہ');
+    const developer = await screen.findByText('Qissa Studio');
+    expect(title()).toBe(look.heading);
+    // Label, then the name isolated in its own direction, in the interface's reading order.
+    expect(developer.tagName).toBe('BDI');
+    expect(developer.parentElement?.textContent).toBe(`${look.developer}Qissa Studio`);
+    expect(developer.parentElement?.getAttribute('dir')).toBe(look.dir);
+    const author = screen.getByRole('heading', { level: 2 });
+    expect(author.textContent).toBe(look.author);
+    expect(author.getAttribute('dir')).toBe(look.dir);
   });
 
   // Sanitising itself is checked in Chromium: under happy-dom DOMPurify hands the markup back untouched.

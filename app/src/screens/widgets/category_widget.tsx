@@ -3,11 +3,16 @@ import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { Category } from '../../utils/http/models/category';
+import { useIsUrdu } from '../../utils/languages/language_controller';
+import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
+import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText } from '../../utils/theme/typography';
 import { openEpisodesScreen } from '../categories/episodes_screen';
 import './list_items.css';
 import { NetworkImage } from './network_image';
+
+const WRITER_FAMILY = latinWithUrdu('Poppins');
 
 /** The tile's card colour; the episodes screen's writer band uses it too. */
 export function tileBackground(dark: boolean): string {
@@ -17,9 +22,13 @@ export function tileBackground(dark: boolean): string {
 /** A novel's tile: cover, name and, with writers on, the writer. A tap opens the novel's episodes. */
 export function CategoryWidget({ category }: { category: Category }) {
   const navigator = useNavigator();
+  const tr = useTr();
+  const urdu = useIsUrdu();
   const dark = useIsDark();
   const title = category.categoryName ?? '';
   const name = urduText(18);
+  // The label in Nastaliq in Urdu; the writer's name, in either script, in Poppins.
+  const byLabel = urdu ? urduText(12) : {};
 
   return (
     <button
@@ -35,9 +44,11 @@ export function CategoryWidget({ category }: { category: Category }) {
       {appWriter() && (
         <span
           className="qissa-one-line"
-          style={{ fontFamily: "'Poppins', 'JameelNoori', sans-serif", fontSize: 10, paddingBottom: 6 }}
+          dir={urdu ? 'rtl' : 'ltr'}
+          style={{ fontFamily: WRITER_FAMILY, fontSize: 10, paddingBottom: 6 }}
         >
-          by: {category.writerName}
+          <span {...byLabel}>{`${tr('by')}: `}</span>
+          <bdi>{category.writerName}</bdi>
         </span>
       )}
       <IonRippleEffect />

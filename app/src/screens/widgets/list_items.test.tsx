@@ -29,21 +29,29 @@ const episode = new EpisodesModel({
   categoryImage: 'http://127.0.0.1:9/c.png',
 });
 
-const looks: (Look & { name: string })[] = [
-  { name: 'English, light', urdu: false, dark: false },
-  { name: 'Urdu, dark', urdu: true, dark: true },
+const looks: (Look & { name: string; byLine: string; dir: string; labelFamily: RegExp })[] = [
+  { name: 'English, light', urdu: false, dark: false, byLine: 'by: Amna Riaz', dir: 'ltr', labelFamily: /^$/ },
+  { name: 'Urdu, dark', urdu: true, dark: true, byLine: 'رائٹر: Amna Riaz', dir: 'rtl', labelFamily: /JameelNoori/ },
 ];
 
 const colour = (value: string | undefined) => value?.replace(/\s/g, '').toLowerCase();
 
 describe('novel tile', () => {
-  it.each(looks)('shows cover, Nastaliq name and by-line on the card colour ($name)', async ({ urdu, dark }) => {
+  it.each(looks)('shows cover, Nastaliq name and by-line on the card colour ($name)', async (look) => {
+    const { urdu, dark } = look;
     await prepare({ urdu, dark });
     renderPage(<CategoryWidget category={novel} />);
     const name = await screen.findByText('لاہور کی شام');
     expect(name.style.fontFamily).toContain('JameelNoori');
     expect(name.getAttribute('dir')).toBe('rtl');
-    expect(screen.getByText('by: Amna Riaz').style.fontFamily).toContain('Poppins');
+    // Label then name in the interface's reading order, the name isolated in its own direction.
+    const writer = screen.getByText('Amna Riaz');
+    const byLine = writer.parentElement;
+    expect(writer.tagName).toBe('BDI');
+    expect(byLine?.textContent).toBe(look.byLine);
+    expect(byLine?.getAttribute('dir')).toBe(look.dir);
+    expect(byLine?.style.fontFamily).toContain('Poppins');
+    expect(byLine?.firstElementChild?.getAttribute('style') ?? '').toMatch(look.labelFamily);
     const tile = screen.getByRole('button');
     expect(colour(tile.style.background)).toBe(colour(dark ? TColors.darkContainer : TColors.lightContainer));
   });

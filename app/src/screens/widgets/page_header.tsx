@@ -10,15 +10,17 @@ interface Props {
   actions?: ReactNode;
   /** More bars under the app bar (tabs, a band). */
   children?: ReactNode;
+  /** The title centred on the whole bar instead of at its start. */
+  centredTitle?: boolean;
 }
 
 /** The app bar every page shares. */
-export function PageHeader({ title, back = false, actions, children }: Props) {
+export function PageHeader({ title, back = false, actions, children, centredTitle = false }: Props) {
   return (
     <IonHeader>
       <IonToolbar>
         {back && <BackButton />}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className={centredTitle ? 'qissa-title-centred' : undefined}>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {children}

@@ -2,9 +2,14 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { platform } from '../../platform';
+import { textsAreUrdu, tr } from '../languages/translate';
 import { LoggerHelper } from '../logging/logger_helper';
 import type { AppNavigator, PageRender } from './app_navigator';
 import { ContextUtility } from './context_utility';
+import './overlays.css';
+
+// Urdu texts of the interface take the Nastaliq face first, as every Urdu text of the screens does.
+const overlayClass = () => (textsAreUrdu() ? 'qissa-overlay qissa-overlay-urdu' : 'qissa-overlay');
 
 /** User-interface helpers shared by the screens. */
 export const FHelpers = {
@@ -16,14 +21,24 @@ export const FHelpers = {
   /** A dialog over the root navigator with one "OK" button; it counts as a push. */
   async showAlert(title: string, message: string): Promise<void> {
     defineAlert();
-    const alert = await alertController.create({ header: title, message, buttons: ['OK'] });
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [tr('ok')],
+      cssClass: overlayClass(),
+    });
     if (ContextUtility.isReady) ContextUtility.navigator.notifyOverlay('dialog', 'Alert');
     await alert.present();
   },
 
   async showSnackBar(text: string): Promise<void> {
     defineToast();
-    const toast = await toastController.create({ message: text, duration: 3000, position: 'bottom' });
+    const toast = await toastController.create({
+      message: text,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: overlayClass(),
+    });
     await toast.present();
   },
 

@@ -39,6 +39,11 @@ export function translateWith(tables: Tables, locale: string | null, key: string
   return key;
 }
 
+/** Whether the texts are Urdu; for code outside components that styles the texts it shows. */
+export function textsAreUrdu(): boolean {
+  return languageOf(currentLocale.value ?? '') === 'ur';
+}
+
 /** For code outside components; components use `useTr` so they re-render on a change. */
 export function tr(key: TranslationKey): string {
   return translateWith(LocaliztionApp.keys, currentLocale.value, key);

@@ -5,8 +5,7 @@ describe('translation tables', () => {
   const en = englishTable('Qissa');
   const ur = urduTable('Qissa');
 
-  it('holds the same 98 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(98);
+  it('holds the same keys in the same order in both languages', () => {
     expect(Object.keys(ur)).toEqual(Object.keys(en));
   });
 

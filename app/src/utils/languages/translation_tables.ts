@@ -100,6 +100,18 @@ export function englishTable(appName: string) {
     remove_from_favourites: 'Remove from favourites',
     larger_text: 'Larger text',
     smaller_text: 'Smaller text',
+    // Texts the screens showed in English in both languages.
+    ok: 'OK',
+    cached_notifications: 'Cached Notifications',
+    no_notifications: 'No notifications',
+    no_title: 'No title',
+    no_body: 'No body',
+    no_comments_yet: 'No comments yet',
+    failed_to_load_comments: 'Failed to load comments',
+    admin: 'Admin',
+    developed_by_label: 'Developed By',
+    home_no_data_found: 'No Data Found',
+    error_checking_for_updates: 'Error checking for updates',
   };
 }
 
@@ -209,5 +221,16 @@ export function urduTable(appName: string): TranslationTable {
     remove_from_favourites: 'پسندیدہ سے ہٹائیں',
     larger_text: 'بڑا متن',
     smaller_text: 'چھوٹا متن',
+    ok: 'ٹھیک ہے',
+    cached_notifications: 'محفوظ شدہ اطلاعات',
+    no_notifications: 'کوئی اطلاع نہیں',
+    no_title: 'کوئی عنوان نہیں',
+    no_body: 'کوئی متن نہیں',
+    no_comments_yet: 'ابھی تک کوئی تبصرہ نہیں',
+    failed_to_load_comments: 'تبصرے لوڈ نہیں ہو سکے',
+    admin: 'ایڈمن',
+    developed_by_label: 'تیار کردہ',
+    home_no_data_found: 'کوئی ڈیٹا نہیں ملا',
+    error_checking_for_updates: 'اپ ڈیٹ چیک کرنے میں خرابی',
   };
 }

@@ -1,10 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWebPlatform } from '../../../../test/fresh_web_platform';
 import type { Platform } from '../../../platform';
 import { AppNavigator, type NavHost } from '../../../utils/helpers/app_navigator';
 import { ContextUtility } from '../../../utils/helpers/context_utility';
+import { ServiceLocator } from '../../../utils/helpers/service_locator';
+import { getSetList } from '../../../utils/http/server/api_set_gen';
+import { LanguageController } from '../../../utils/languages/language_controller';
+import { setLocale } from '../../../utils/languages/translate';
 import {
   DARK_THEME_CLASS,
   applyThemeMode,
@@ -27,13 +31,19 @@ function SettingsMenu() {
 let platform: Platform;
 let unbind: () => void;
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  // The translation tables read the app's name from the configuration.
+  getSetList.splice(0, getSetList.length, { app_name: 'Qissa' });
+});
 
 beforeEach(async () => {
   // The sheet's focus trap refocuses forever under happy-dom, whose contains() does not see into
   // the sheet's shadow root; focus is not what these tests are about.
   vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(() => undefined);
   platform = await freshWebPlatform();
+  ServiceLocator.put(new LanguageController());
+  setLocale('en');
   applyThemeMode('light');
   unbind = bindThemeToDocument();
   renderMenu();
@@ -42,6 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   closeEverything();
   unbind();
+  ServiceLocator.remove(LanguageController);
 });
 
 function renderMenu() {
@@ -107,6 +118,17 @@ describe('SettingsScreenModal', () => {
     expect(document.documentElement.classList.contains(DARK_THEME_CLASS)).toBe(false);
     expect(option('Light').querySelector('span')?.style.color.toUpperCase()).toBe('#000000');
     await waitFor(async () => expect(await platform.preferences.getString('themeMode')).toBe('ThemeMode.light'));
+  });
+
+  it('labels the options in Urdu, in Nastaliq, with the Urdu interface', async () => {
+    await openPicker();
+    ServiceLocator.find(LanguageController).isUrdu.value = true;
+    act(() => setLocale('ur'));
+    const labels = await screen.findAllByText(/^(لائٹ|ڈارک|سسٹم)$/);
+    expect(labels.map((label) => label.textContent)).toEqual(['لائٹ', 'ڈارک', 'سسٹم']);
+    expect(labels.map((label) => label.style.fontFamily)).toEqual(
+      Array(3).fill(expect.stringContaining('JameelNoori')),
+    );
   });
 
   it('counts as a sheet push for the root navigator observers', async () => {

@@ -4,19 +4,22 @@ import darkThemePicture from '../../../assets/images/dark_theme.png';
 import lightThemePicture from '../../../assets/images/light_theme.png';
 import systemThemePicture from '../../../assets/images/system_theme.png';
 import { ContextUtility } from '../../../utils/helpers/context_utility';
-import { safeGoogleFont } from '../../../utils/helpers/helper_functions';
+import { useIsUrdu } from '../../../utils/languages/language_controller';
+import { useTr } from '../../../utils/languages/translate';
+import type { TranslationKey } from '../../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { applyThemeMode, useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { ThemeService, type ThemeMode } from '../../../utils/theme/dark_mode/theme_service';
+import { englishText, urduText } from '../../../utils/theme/typography';
 import './settings_screen_modal.css';
 
 const SELECTED_BORDER = '3px solid #2196F3';
 
-// The labels are these fixed texts in both languages.
-const options: readonly { mode: ThemeMode; picture: string; label: string }[] = [
-  { mode: 'light', picture: lightThemePicture, label: 'Light' },
-  { mode: 'dark', picture: darkThemePicture, label: 'Dark' },
-  { mode: 'system', picture: systemThemePicture, label: 'System' },
+// Each mode's label is the translation key of the same name.
+const options: readonly { mode: ThemeMode & TranslationKey; picture: string }[] = [
+  { mode: 'light', picture: lightThemePicture },
+  { mode: 'dark', picture: darkThemePicture },
+  { mode: 'system', picture: systemThemePicture },
 ];
 
 /** The store is written without waiting: the app turns at once. */
@@ -35,7 +38,8 @@ interface ThemeOptionProps {
 }
 
 function ThemeOption({ picture, label, selected, onTap }: ThemeOptionProps) {
-  const dark = useIsDark();
+  const ink = useIsDark() ? '#FFFFFF' : '#000000';
+  const urdu = useIsUrdu();
   return (
     <button
       type="button"
@@ -54,13 +58,14 @@ function ThemeOption({ picture, label, selected, onTap }: ThemeOptionProps) {
       }}
     >
       <img src={picture} alt="" width={70} height={100} style={{ objectFit: 'cover', borderRadius: 8 }} />
-      <span style={safeGoogleFont(dark ? '#FFFFFF' : '#000000')}>{label}</span>
+      <span {...(urdu ? urduText(18, { color: ink }) : englishText(undefined, { color: ink }))}>{label}</span>
     </button>
   );
 }
 
 /** The picker: the mode applies at once, the store follows, the border marks the choice. */
 function SettingsContent() {
+  const tr = useTr();
   const [selectedThemeMode, setSelectedThemeMode] = useState<ThemeMode | null>(null);
 
   useEffect(() => {
@@ -84,11 +89,11 @@ function SettingsContent() {
 
   return (
     <div className="settings-sheet-content">
-      {options.map(({ mode, picture, label }) => (
+      {options.map(({ mode, picture }) => (
         <ThemeOption
           key={mode}
           picture={picture}
-          label={label}
+          label={tr(mode)}
           selected={mode === selectedThemeMode}
           onTap={() => _selectTheme(mode)}
         />
