@@ -98,3 +98,25 @@ export async function inkCutFrom(target: Locator, room = 24): Promise<number> {
     { shipped: shipped.toString('base64'), unclipped: unclipped.toString('base64') },
   );
 }
+
+/** Whether a one-line text shows its first letter whole and hides its last behind the ellipsis. */
+export async function cutAtItsEnd(text: Locator): Promise<{ startShows: boolean; endHidden: boolean }> {
+  return text.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const node = walker.nextNode();
+    if (!node?.textContent) throw new Error('no text');
+    const box = element.getBoundingClientRect();
+    const letter = (at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = letter(0);
+    const last = letter(node.textContent.length - 1);
+    return {
+      startShows: first.left >= box.left && first.right <= box.right + 0.5,
+      endHidden: last.right <= box.left || last.left >= box.right,
+    };
+  });
+}

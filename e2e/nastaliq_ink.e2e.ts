@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from './fixtures.ts';
 import { atHome, restartWith, settled, visiblePage } from './helpers.ts';
-import { inkCutFrom } from './ink.ts';
+import { cutAtItsEnd, inkCutFrom } from './ink.ts';
 
 // Lines that start with ک, whose top stroke reaches past the line's start, and with letters that
 // rise highest (کھلکھلا) on a paragraph's first line.
@@ -13,18 +13,24 @@ const KAF_LINES: readonly [string, ...string[]] = [
   'کچی مٹی کے گھر',
   'گھر کی چھت پر کبوتر',
 ];
+// A name starting with ک whose letters rise highest of all (2.14em above the baseline).
+const TALL_NAME = 'کھینچی لکیر';
+const LONG_NAME = 'کچی مٹی کے دیے اور وہ کہانیاں جو کبھی ختم نہ ہوئیں اور نہ بھولیں';
 
 const kafContent = join(mkdtempSync(join(tmpdir(), 'qissa-e2e-')), 'kaf-at-line-starts.json');
 writeFileSync(
   kafContent,
   JSON.stringify({
-    novels: [{ cid: '900', writer_id: '1', category_name: 'کچی کہانی', category_image: '/media/covers/3.svg' }],
+    novels: [
+      { cid: '900', writer_id: '1', category_name: TALL_NAME, category_image: '/media/covers/3.svg' },
+      { cid: '901', writer_id: '1', category_name: LONG_NAME, category_image: '/media/covers/4.svg' },
+    ],
     episodes: [
       {
         episode_id: '9001',
         cat_id: '900',
         episode_title: 'کہانی کا آغاز',
-        story_title: 'کچی کہانی',
+        story_title: TALL_NAME,
         story_description: KAF_LINES.map((line) => `<p>${line}</p>`).join(''),
         story_date: '2026-12-20 10:00:00',
         app_font: 'JameelNoori',
@@ -43,6 +49,8 @@ test.describe('Nastaliq ink is never cut', () => {
     await restartWith(page, { urdu: true, dark: true });
     await atHome(page);
     await expect(page.getByRole('tablist').getByRole('tab').first()).toHaveText('ہوم');
+    // A phone's status bar puts the app bar below the screen's edge, where ink that leaves it shows.
+    await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '40px'));
   });
 
   test('home: the section titles and the see-all buttons', async ({ page }) => {
@@ -55,14 +63,14 @@ test.describe('Nastaliq ink is never cut', () => {
 
   test('a novel tile, the app bar title, and the reader at three text sizes', async ({ page }) => {
     await page.getByRole('tablist').getByRole('tab').nth(1).click();
-    const tile = visiblePage(page).locator('.qissa-tile', { hasText: 'کچی کہانی' });
+    const tile = visiblePage(page).locator('.qissa-tile', { hasText: TALL_NAME });
     await tile.scrollIntoViewIfNeeded();
     expect(await inkCutFrom(tile)).toBe(0);
 
     await tile.click();
     await settled(page);
     const episodes = visiblePage(page);
-    await expect(episodes.locator('ion-title')).toHaveText('کچی کہانی');
+    await expect(episodes.locator('ion-title')).toHaveText(TALL_NAME);
     expect(await inkCutFrom(episodes.locator('ion-toolbar').first())).toBe(0);
 
     await episodes.locator('.qissa-episode-row', { hasText: 'کہانی کا آغاز' }).click();
@@ -72,14 +80,27 @@ test.describe('Nastaliq ink is never cut', () => {
     await expect(text).toContainText(KAF_LINES[0]);
     expect(await inkCutFrom(reader.locator('ion-toolbar').first())).toBe(0);
     for (const [size, button, presses] of [
-      ['16px', 'larger text', 0],
-      ['26px', 'larger text', 5],
-      ['8px', 'smaller text', 9],
+      ['16px', 'بڑا متن', 0],
+      ['26px', 'بڑا متن', 5],
+      ['8px', 'چھوٹا متن', 9],
     ] as const) {
       for (let i = 0; i < presses; i++) await reader.getByRole('button', { name: button }).click();
       await expect(text).toHaveCSS('font-size', size);
       await text.scrollIntoViewIfNeeded();
       expect(await inkCutFrom(text), `ink cut at ${size}`).toBe(0);
     }
+  });
+
+  test('a long title keeps its start and loses its end, on the tile and in the app bar', async ({ page }) => {
+    await page.getByRole('tablist').getByRole('tab').nth(1).click();
+    const tile = visiblePage(page).locator('.qissa-tile', { hasText: LONG_NAME });
+    await tile.scrollIntoViewIfNeeded();
+    expect(await cutAtItsEnd(tile.locator('.qissa-one-line').first())).toEqual({ startShows: true, endHidden: true });
+
+    await tile.click();
+    await settled(page);
+    const title = visiblePage(page).locator('ion-title .qissa-one-line');
+    await expect(title).toHaveText(LONG_NAME);
+    expect(await cutAtItsEnd(title)).toEqual({ startShows: true, endHidden: true });
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { atHome, NASTALIQ_FACE, renderedFaces, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import { cutAtItsEnd } from './ink.ts';
 
 // These tests open many pages; an interstitial every few openings would cover them.
 test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '' } } });
@@ -199,14 +200,12 @@ test('centred app-bar titles sit in the middle of the bar and keep clear of its 
     return { left, right };
   });
   const backButton = await box(story.getByRole('button', { name: 'back' }));
-  const heart = await box(story.getByRole('button', { name: 'add to favourites' }));
+  const heart = await box(story.getByRole('button', { name: 'پسندیدہ میں شامل کریں' }));
   expect(titleBox.left).toBeGreaterThanOrEqual(backButton.x + backButton.width);
   expect(titleBox.right).toBeLessThanOrEqual(heart.x);
   expect(Math.abs((titleBox.left + titleBox.right) / 2 - centre(await box(bar(story))))).toBeLessThan(1);
   // Cut at its end, on the left: its first words, at the right, stay in view.
-  const text = await box(titleText(story));
-  expect(text.x).toBeLessThan(titleBox.left);
-  expect(Math.abs(text.x + text.width - titleBox.right)).toBeLessThan(1);
+  expect(await cutAtItsEnd(titleText(story))).toEqual({ startShows: true, endHidden: true });
   await back(page);
   await back(page);
 

@@ -107,7 +107,8 @@ export function CachedNotificationsScreen() {
     <IonPage>
       <PageHeader
         back
-        title={<span {...(urdu ? urduText(20) : englishText())}>{tr('cached_notifications')}</span>}
+        title={tr('cached_notifications')}
+        titleText={urdu ? urduText(20) : englishText()}
         actions={
           <IonButton aria-label="Clear notifications" onClick={clearCachedNotifications}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />

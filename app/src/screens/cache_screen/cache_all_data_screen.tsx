@@ -95,7 +95,7 @@ export function CacheAllDataScreen() {
 
   return (
     <IonPage>
-      <PageHeader back title={<span {...(urdu ? urduText(20) : englishText())}>{title}</span>} />
+      <PageHeader back title={title} titleText={urdu ? urduText(20) : englishText()} />
       <ScrollContent>{body}</ScrollContent>
       {!manager.isDownloading && (
         <IonFab vertical="bottom" horizontal="end">

@@ -52,11 +52,7 @@ export function CacheScreen() {
 
   return (
     <IonPage>
-      <PageHeader
-        back
-        centredTitle
-        title={<span {...(urdu ? urduText(18) : englishText())}>{tr('free_up_space')}</span>}
-      />
+      <PageHeader back centredTitle title={tr('free_up_space')} titleText={urdu ? urduText(18) : englishText()} />
       <IonContent>
         <div className="cache-row" dir={urdu ? 'rtl' : 'ltr'}>
           <div className="cache-row__texts">

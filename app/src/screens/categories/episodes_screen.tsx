@@ -66,7 +66,8 @@ export function EpisodesScreen({ novelId, title }: Props) {
     <IonPage>
       <PageHeader
         back
-        title={<span {...urduText(20)}>{novelName}</span>}
+        title={novelName}
+        titleText={urduText(20)}
         actions={
           <>
             <IonButton aria-label="share" onClick={() => void shareNovel(novelName, novelId, title)}>

@@ -64,10 +64,7 @@ export function NovelsScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <IonPage>
-      <PageHeader
-        back={pushed}
-        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('novels')}</span>}
-      />
+      <PageHeader back={pushed} title={tr('novels')} titleText={languageText(urdu, { urdu: 22, english: 18 })} />
       <ScrollContent onRefresh={refresh} style={{ padding: `${GAP}px ${GAP}px var(--ion-safe-area-bottom, 0)` }}>
         <PendingView
           pending={categories}

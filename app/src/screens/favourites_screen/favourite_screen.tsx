@@ -32,7 +32,7 @@ export function FavouriteScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <IonPage>
-      <PageHeader back={pushed} title={<span {...(urdu ? urduText(22) : englishText())}>{tr('favorites')}</span>} />
+      <PageHeader back={pushed} title={tr('favorites')} titleText={urdu ? urduText(22) : englishText()} />
       <ScrollContent>
         <PendingView
           pending={favorites}

@@ -137,7 +137,8 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
   const title = urdu ? urduText(25) : englishText(undefined);
   return (
     <PageHeader
-      title={<span {...title}>{urdu ? appName2() : appName()}</span>}
+      title={(urdu ? appName2() : appName()) ?? ''}
+      titleText={title}
       actions={
         <>
           <IonButton aria-label={tr('search')} onClick={onSearch}>

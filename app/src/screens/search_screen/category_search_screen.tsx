@@ -82,7 +82,7 @@ export function CategorySearchScreen() {
 
   return (
     <IonPage>
-      <PageHeader back title={<span {...(urdu ? urduText(25) : englishText())}>{tr('search_novels')}</span>} />
+      <PageHeader back title={tr('search_novels')} titleText={urdu ? urduText(25) : englishText()} />
       <IonContent scrollY={false}>
         <div className="category-search">
           <p {...urduText(22)} className="category-search__instruction">

@@ -69,7 +69,7 @@ export function LanguageSelectionScreen() {
 
   return (
     <IonPage>
-      <PageHeader back title={urdu ? <span {...urduText(22)}>اردو</span> : 'English'} />
+      <PageHeader back title={urdu ? 'اردو' : 'English'} titleText={urdu ? urduText(22) : undefined} />
       <IonContent>
         {/* Left to right in both languages, so English stays on the left. */}
         <div dir="ltr" style={{ display: 'flex', gap: 10, padding: '0 10px' }}>

@@ -52,7 +52,7 @@ export function SettingScreen() {
 
   return (
     <IonPage>
-      <PageHeader title={<span {...(urdu ? urduText(22) : englishText())}>{tr('menu')}</span>} />
+      <PageHeader title={tr('menu')} titleText={urdu ? urduText(22) : englishText()} />
       <IonContent>
         {/* Named after the tab, so it stands apart from the tab bar's navigation. */}
         <nav className="setting-screen__entries" aria-label={tr('menu')}>

@@ -65,7 +65,8 @@ export function CommentsPage({ storyId }: { storyId: string }) {
     <IonPage>
       <PageHeader
         back
-        title={<span {...languageText(urdu, { urdu: 20, english: 20 })}>{tr('comments')}</span>}
+        title={tr('comments')}
+        titleText={languageText(urdu, { urdu: 20, english: 20 })}
         actions={
           <IonButton aria-label="add comment" onClick={showAddCommentPopup}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />

@@ -205,7 +205,7 @@ describe('the story page in the Urdu interface', () => {
     expect(writer?.textContent).toBe('شائع کردہ: شاہ زیب ریاض');
     expect(writer?.querySelector('bdi')?.textContent).toBe('شاہ زیب ریاض');
     expect(screen.getByText('تبصرے').getAttribute('lang')).toBe('ur');
-    fireEvent.click(await button('add to favourites'));
+    fireEvent.click(await button('پسندیدہ میں شامل کریں'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('پسندیدہ میں شامل کر دیا گیا'));
   });
 });

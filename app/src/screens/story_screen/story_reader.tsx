@@ -49,7 +49,8 @@ export function ReaderPage({
       <PageHeader
         back
         centredTitle
-        title={<span {...urduText(20)}>{title}</span>}
+        title={title}
+        titleText={urduText(20)}
         actions={
           <IonButton
             aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}

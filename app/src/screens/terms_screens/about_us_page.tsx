@@ -35,7 +35,7 @@ export function AboutUsPage() {
 
   return (
     <IonPage>
-      <PageHeader back title={<span {...(urdu ? urduText(22) : englishText())}>{tr('about_us')}</span>} />
+      <PageHeader back title={tr('about_us')} titleText={urdu ? urduText(22) : englishText()} />
       <IonContent>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ ...box, alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: '10px 15px' }}>

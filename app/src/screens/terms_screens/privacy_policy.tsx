@@ -13,7 +13,7 @@ import { PageHeader } from '../widgets/page_header';
 function AppBar({ title }: { title: TranslationKey }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  return <PageHeader back title={<span {...(urdu ? urduText(22) : englishText())}>{tr(title)}</span>} />;
+  return <PageHeader back title={tr(title)} titleText={urdu ? urduText(22) : englishText()} />;
 }
 
 /**

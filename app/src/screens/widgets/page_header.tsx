@@ -1,9 +1,15 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { inkBoxLine, type TitleText } from '../../utils/theme/typography';
 import { BackButton } from './back_button';
 
+/** English in the bar's own face and size. */
+const BAR_TEXT: TitleText = { style: {}, dir: 'ltr', lang: 'en' };
+
 interface Props {
-  title: ReactNode;
+  title: string;
+  /** The title's face, size and direction; English at the bar's own size when absent. */
+  titleText?: TitleText;
   /** Pages pushed on the navigator have a back button; tab bodies do not. */
   back?: boolean;
   /** Buttons at the end of the app bar. */
@@ -14,14 +20,26 @@ interface Props {
   centredTitle?: boolean;
 }
 
-/** The app bar every page shares. */
-export function PageHeader({ title, back = false, actions, children, centredTitle = false }: Props) {
+/**
+ * The app bar every page shares. Its title is one line cut at the end of its reading direction,
+ * in a box that holds its Nastaliq ink: the toolbar clips whatever leaves it.
+ */
+export function PageHeader({
+  title,
+  titleText = BAR_TEXT,
+  back = false,
+  actions,
+  children,
+  centredTitle = false,
+}: Props) {
   return (
     <IonHeader>
-      <IonToolbar>
+      <IonToolbar className={centredTitle ? 'qissa-title-centred' : undefined}>
         {back && <BackButton />}
-        <IonTitle className={centredTitle ? 'qissa-title-centred' : undefined}>{title}</IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        <IonTitle>
+          <span {...inkBoxLine(titleText)}>{title}</span>
+        </IonTitle>
+        {(actions || centredTitle) && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {children}
     </IonHeader>

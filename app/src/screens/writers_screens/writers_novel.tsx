@@ -21,7 +21,6 @@ import { languageText } from '../../utils/theme/typography';
 import { applyWriterDetails, initialWriterDetails } from './writer_details';
 import { WriterNovels } from './writer_novels';
 import { WriterProfile } from './writer_profile';
-import { NAME_LINE_HEIGHT } from './writer_name';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { PageHeader } from '../widgets/page_header';
 
@@ -101,13 +100,8 @@ export function WritersNovel({ writerId }: { writerId: string }) {
     <IonPage>
       <PageHeader
         back
-        title={
-          <>
-            <span dir="auto" style={{ fontFamily: latinWithUrdu('Urbanist'), lineHeight: NAME_LINE_HEIGHT }}>
-              {details.writerName}
-            </span>
-          </>
-        }
+        title={details.writerName}
+        titleText={{ style: { fontFamily: latinWithUrdu('Urbanist') }, dir: 'auto' }}
       >
         <IonToolbar>
           <TabBar selected={tab} ids={ids} onSelect={setTab} />

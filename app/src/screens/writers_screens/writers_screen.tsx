@@ -84,10 +84,7 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <IonPage>
-      <PageHeader
-        back={pushed}
-        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('writers')}</span>}
-      />
+      <PageHeader back={pushed} title={tr('writers')} titleText={languageText(urdu, { urdu: 22, english: 18 })} />
       <ScrollContent
         onRefresh={refresh}
         style={{ padding: `${GAP}px ${GAP}px calc(${GAP}px + var(--ion-safe-area-bottom, 0px))` }}

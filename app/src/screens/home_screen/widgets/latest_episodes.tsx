@@ -24,10 +24,7 @@ export function LatestEpisodes() {
 
   return (
     <IonPage>
-      <PageHeader
-        back
-        title={<span {...languageText(urdu, { urdu: 22, english: 18 })}>{tr('latest_episodes')}</span>}
-      />
+      <PageHeader back title={tr('latest_episodes')} titleText={languageText(urdu, { urdu: 22, english: 18 })} />
       <ScrollContent onRefresh={fetchData}>
         <PendingView
           pending={stories}
