@@ -88,7 +88,8 @@ async function expectNastaliq(target: Locator, size: string): Promise<void> {
   expect(await renderedFaces(target)).toEqual([NASTALIQ_FACE]);
 }
 
-async function chooseTheme(page: Page, label: 'Light' | 'Dark' | 'System'): Promise<void> {
+/** Picks a theme by its label in the interface's language (Light, Dark, System; لائٹ, ڈارک, سسٹم in Urdu). */
+async function chooseTheme(page: Page, label: string): Promise<void> {
   await themeSheet(page).getByRole('button', { name: label, exact: true }).click();
   await expect(themeSheet(page).getByRole('button', { name: label, exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -201,7 +202,7 @@ test('the theme picker switches light, dark and system; system follows the devic
   await expectDark(page, false);
 });
 
-test('the menu in English light and in Urdu dark', async ({ page }) => {
+test('the menu in English light, in Urdu dark and in Urdu light', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await atHome(page);
   await openMenu(page);
@@ -216,6 +217,14 @@ test('the menu in English light and in Urdu dark', async ({ page }) => {
   await expect(entryTitles(page)).toHaveText(URDU_ENTRIES);
   await expect(entryTitles(page).first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shoot(page, 'menu_urdu_dark');
+
+  await entry(page, 'تھیم موڈ تبدیل کریں').click();
+  await chooseTheme(page, 'لائٹ');
+  await closeThemeSheet(page);
+  await expect(entryTitles(page).first()).toHaveCSS('color', 'rgb(35, 35, 35)');
+  // The entry that opened the sheet keeps the focus ring a finger never shows.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await shoot(page, 'menu_urdu_light');
 });
 
 test('the about and privacy pages show the configured texts', async ({ page }) => {
