@@ -1,32 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Scenario } from './fixtures.ts';
-import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import { atHome, openMenuEntry, restartWith, screenshot, settled, visiblePage, writeAppFile } from './helpers.ts';
 
 const noInterstitials: Scenario = { seed: 'sample', settings: { interstitial_ad_click: '' } };
 test.use({ scenario: noInterstitials });
 
 const MIB = 1024 * 1024;
 const HISTORY = 'cached_notifications.json';
-
-/** Writes a file into the app's documents directory as the web file system keeps it. */
-async function writeDocument(page: Page, name: string, text: string): Promise<void> {
-  await page.evaluate(
-    async ({ name, text }) => {
-      const plugins = (
-        window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
-      ).Capacitor.Plugins;
-      await plugins.Filesystem?.writeFile({ path: name, directory: 'DATA', data: text, encoding: 'utf8' });
-    },
-    { name, text },
-  );
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<Locator> {
-  await page.getByRole('tablist').getByRole('tab').nth(3).click();
-  await visiblePage(page).locator('.setting-entry', { hasText: title }).click();
-  await settled(page);
-  return visiblePage(page);
-}
 
 /** A screenshot once transitions and tap ripples have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -41,7 +21,7 @@ test('the cache screen shows the size, clears it after asking, and the app start
   await atHome(page);
   await restartWith(page, { urdu: true, dark: true });
   await atHome(page);
-  await writeDocument(page, 'big.json', 'x'.repeat(2 * MIB));
+  await writeAppFile(page, 'big.json', 'x'.repeat(2 * MIB));
 
   const urduScreen = await openMenuEntry(page, 'کیچ کا انتظام');
   await expect(urduScreen.locator('ion-title')).toHaveText('جگہ خالی کریں');
@@ -95,7 +75,7 @@ test('the notification history: empty, then kept rows that open their novel, the
     additionalData,
     timestamp: '2024-05-01T14:03:22.123',
   });
-  await writeDocument(
+  await writeAppFile(
     page,
     HISTORY,
     JSON.stringify([

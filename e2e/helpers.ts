@@ -137,20 +137,33 @@ export async function atHome(page: Page): Promise<void> {
   await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
 }
 
+/** Writes a file of the app's documents directory from the page, as the app's own file port does. */
+export async function writeAppFile(page: Page, path: string, text: string): Promise<void> {
+  await page.evaluate(
+    async ({ path, text }) => {
+      const plugins = (
+        window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
+      ).Capacitor.Plugins;
+      await plugins.Filesystem?.writeFile({ path, directory: 'DATA', data: text, encoding: 'utf8' });
+    },
+    { path, text },
+  );
+}
+
 /** Stores the language and theme as the settings screen does, then starts the app again. */
 export async function restartWith(page: Page, look: { urdu: boolean; dark: boolean }): Promise<void> {
-  await page.evaluate(async ({ urdu, dark }) => {
+  await page.evaluate(({ urdu, dark }) => {
     localStorage.setItem('CapacitorStorage.isUrdu', JSON.stringify(urdu));
     localStorage.setItem('CapacitorStorage.themeMode', dark ? 'ThemeMode.dark' : 'ThemeMode.light');
-    const plugins = (
-      window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
-    ).Capacitor.Plugins;
-    await plugins.Filesystem?.writeFile({
-      path: 'qissa_box.json',
-      directory: 'DATA',
-      data: JSON.stringify({ lang: urdu ? 'ur' : 'en' }),
-      encoding: 'utf8',
-    });
   }, look);
+  await writeAppFile(page, 'qissa_box.json', JSON.stringify({ lang: look.urdu ? 'ur' : 'en' }));
   await page.reload();
+}
+
+/** Opens a menu entry by its title, from any tab, and gives the page it opened. */
+export async function openMenuEntry(page: Page, title: string): Promise<Locator> {
+  await page.getByRole('tablist').getByRole('tab').nth(3).click();
+  await visiblePage(page).locator('.setting-entry', { hasText: title }).click();
+  await settled(page);
+  return visiblePage(page);
 }

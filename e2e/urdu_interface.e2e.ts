@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { atHome, NASTALIQ_FACE, renderedFaces, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import {
+  atHome,
+  NASTALIQ_FACE,
+  renderedFaces,
+  restartWith,
+  screenshot,
+  settled,
+  openMenuEntry,
+  visiblePage,
+  writeAppFile,
+} from './helpers.ts';
 import { cutAtItsEnd } from './ink.ts';
 
 // These tests open many pages; an interstitial every few openings would cover them.
@@ -15,24 +25,7 @@ async function keepNotifications(page: Page): Promise<void> {
     { title: LONG_TITLE, body: 'نئی قسط', additionalData: { type: 'episode', story_id: '401' } },
     { title: null, body: null, additionalData: null },
   ].map((record) => ({ ...record, timestamp: '2024-05-01T14:03:22.123' }));
-  await page.evaluate(async (text) => {
-    const plugins = (
-      window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
-    ).Capacitor.Plugins;
-    await plugins.Filesystem?.writeFile({
-      path: 'cached_notifications.json',
-      directory: 'DATA',
-      data: text,
-      encoding: 'utf8',
-    });
-  }, JSON.stringify(records));
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<Locator> {
-  await page.getByRole('tablist').getByRole('tab').nth(3).click();
-  await visiblePage(page).locator('.setting-entry', { hasText: title }).click();
-  await settled(page);
-  return visiblePage(page);
+  await writeAppFile(page, 'cached_notifications.json', JSON.stringify(records));
 }
 
 async function back(page: Page): Promise<void> {
