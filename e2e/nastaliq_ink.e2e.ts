@@ -78,6 +78,9 @@ test.describe('Nastaliq ink is never cut', () => {
     const reader = visiblePage(page);
     const text = reader.locator('.story-reader__text');
     await expect(text).toContainText(KAF_LINES[0]);
+    // Paragraphs are contained while an episode opens and released once the page is idle: the
+    // check holds them contained, where their paint is clipped.
+    await page.addStyleTag({ content: '.story-reader__text p { content-visibility: auto !important; }' });
     expect(await inkCutFrom(reader.locator('ion-toolbar').first())).toBe(0);
     for (const [size, button, presses] of [
       ['16px', 'بڑا متن', 0],

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle, CSSImportRule, CSSFontFaceRule */
+/* global window, document, requestAnimationFrame, requestIdleCallback, MutationObserver, getComputedStyle, CSSImportRule, CSSFontFaceRule */
 // The measuring code that runs inside both pages (the app and the static page), so both sides are
 // timed by the very same code. Installed with page.addInitScript: the function is sent as its
 // source text and must not use anything from this module's scope.
@@ -98,6 +98,16 @@ export function installProbe() {
      * Scrolls the body's box from the top to the end by `share` of its height each frame and gives
      * the main-thread time of each frame (the script's scroll, then style, layout and paint).
      */
+    /** Resolves once the page has nothing left to do: an idle period as long as the browser gives. */
+    async idle() {
+      for (let tries = 0; tries < 500; tries++) {
+        const remaining = await new Promise((done) =>
+          requestIdleCallback((deadline) => done(deadline.timeRemaining())),
+        );
+        if (remaining >= 45) return;
+      }
+    },
+
     async scrollFrames(selector, share) {
       const box = scroller(bodyIn(selector));
       box.scrollTop = 0;

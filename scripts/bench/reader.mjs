@@ -17,10 +17,14 @@
 //   rendering); were a font still loading then, it waits for the fonts and two frames again.
 // - render: the part of open from the body in the DOM to ready (the app's React, DOMPurify and
 //   navigation work comes before it).
-// - scroll frame: the body's box is scrolled from top to end by script, half its height per frame;
+// - scroll frame: once the page is idle (a reader reads the first screen first), the body's box is
+//   scrolled from top to end by script, half its height per frame;
 //   a frame's cost is the main thread's time from its requestAnimationFrame callback (which scrolls)
 //   to a task posted from it, which runs once that frame's style, layout and paint are done. The
 //   figure of one run is the mean over its frames.
+// - longest scroll frame: the costliest of those frames in a run (a phone drops a frame past 16 ms and
+//   stutters visibly past 50).
+// Both pages run with Chromium's CPU throttling, 4x slower by default (--cpu=N), as on a cheap phone.
 // The static page is plain HTML: a button whose click sets the body's innerHTML, in a full-screen
 // scrolling box, and paragraphs without containment. --no-containment injects a stylesheet into
 // the app that turns content-visibility off, to show what the reader's `content-visibility: auto`
@@ -38,14 +42,15 @@ const STATIC_PATH = '/__bench/reader.html';
 const SCROLL_SHARE = 0.5;
 
 function parseOptions(options) {
-  const settings = { containment: true, runs: 15, warmup: 3 };
+  const settings = { containment: true, runs: 15, warmup: 3, cpu: 4 };
   for (const option of options) {
-    const count = /^--(runs|warmup)=(\d+)$/.exec(option);
+    const count = /^--(runs|warmup|cpu)=(\d+)$/.exec(option);
     if (option === '--no-containment') settings.containment = false;
     else if (count) settings[count[1]] = Number(count[2]);
     else throw new Error(`unknown option ${option}`);
   }
   if (settings.runs < 1) throw new Error('--runs must be at least 1');
+  if (settings.cpu < 1) throw new Error('--cpu must be at least 1');
   return settings;
 }
 
@@ -76,8 +81,15 @@ function settled(page) {
 }
 
 /** The app at the episode list of the episode's novel, past the splash and the disclaimer. */
-async function openApp(context, url, episode, containment) {
+/** A phone's slower processor: Chromium runs the page's main thread `rate` times slower. */
+async function throttled(context, rate) {
   const page = await context.newPage();
+  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function openApp(context, url, episode, { containment, cpu }) {
+  const page = await throttled(context, cpu);
   await page.addInitScript(installProbe);
   await page.goto(url);
   if (!containment) await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
@@ -106,8 +118,8 @@ async function openApp(context, url, episode, containment) {
 }
 
 /** The static page, served on the app's origin by the browser itself. */
-async function openStatic(context, url, reader) {
-  const page = await context.newPage();
+async function openStatic(context, url, reader, cpu) {
+  const page = await throttled(context, cpu);
   await page.addInitScript(installProbe);
   const address = new URL(STATIC_PATH, url).href;
   const html = staticPage(reader);
@@ -136,9 +148,15 @@ async function measure(side) {
   // The page being timed is the one on screen: a page behind another may get no frames.
   await side.page.bringToFront();
   const figures = await open(side);
+  // A reader reads the first screen before scrolling: work the page left for idle time is done by then.
+  await inPage(side.page, 'idle');
   const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
   await side.close();
-  return { ...figures, scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length };
+  return {
+    ...figures,
+    scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length,
+    longestFrame: Math.max(...frames),
+  };
 }
 
 /** Differences between what the static page shows and what the reader showed; none when it copies it well. */
@@ -156,14 +174,14 @@ async function mismatches(app, reader, baseline) {
 
 /** Both sides in one browser: the first openings, the check of the static page, then the alternating runs. */
 async function compare(browser, server, episode, settings, phone) {
-  const app = await openApp(await browser.newContext(phone), server.url, episode, settings.containment);
+  const app = await openApp(await browser.newContext(phone), server.url, episode, settings);
   // The first opening of each side loads its fonts and code; it also gives what the static page copies.
   await open(app);
   const reader = await inPage(app.page, 'look', READER_BODY);
   await app.close();
   // Its own context: the app's service worker must not answer for the static page.
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-  const baseline = await openStatic(context, server.url, reader);
+  const baseline = await openStatic(context, server.url, reader, settings.cpu);
   await open(baseline);
   const wrong = await mismatches(app, reader, baseline);
   await baseline.close();
@@ -185,7 +203,8 @@ function report({ reader, figures }, episode, settings, browser, viewport) {
   const { style } = reader;
   console.log(
     `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
-      `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}`,
+      `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}, ` +
+      `CPU ${settings.cpu}x slower`,
   );
   console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
   console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
@@ -194,6 +213,7 @@ function report({ reader, figures }, episode, settings, browser, viewport) {
     { label: 'open (tap to ready)', ...pick('open') },
     { label: 'render (in DOM to ready)', ...pick('render') },
     { label: 'scroll frame (mean)', ...pick('scroll') },
+    { label: 'longest scroll frame', ...pick('longestFrame') },
   ];
   console.log(`\n${ratioTable(rows, { project: 'app', baseline: 'static' })}`);
 }

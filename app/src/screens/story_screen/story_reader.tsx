@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
@@ -16,6 +16,7 @@ import { SafeHtml } from '../widgets/safe_html';
 import { ScrollContent } from '../widgets/scroll_content';
 import { CommentsPage } from './comment_screen';
 import { useEpisodeFont } from './episode_font';
+import { releaseContainmentWhenIdle } from './release_containment';
 import type { FontSize } from './font_size';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
@@ -103,6 +104,11 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
   const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
   const fontFamily = leftToRight ? latinWithUrdu('Urbanist') : urduFamily;
   const title = urduText(20, { color: ink, fontWeight: 700 });
+  const textCard = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = textCard.current?.querySelector<HTMLElement>('.story-reader__text');
+    return body ? releaseContainmentWhenIdle(body) : undefined;
+  }, [story.storyDescription]);
 
   return (
     <div className="story-reader">
@@ -129,7 +135,7 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
           <bdi className="story-reader__writer-name">{story.writerName}</bdi>
         </div>
       )}
-      <div className="story-reader__text-card" style={{ background: card }}>
+      <div ref={textCard} className="story-reader__text-card" style={{ background: card }}>
         <SafeHtml
           className="story-reader__text"
           html={story.storyDescription ?? ''}
