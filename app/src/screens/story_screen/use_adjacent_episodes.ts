@@ -3,10 +3,16 @@ import { ApiCategoryService } from '../../utils/http/server/api_category_service
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { adjacentEpisodes, NO_ADJACENT_EPISODES, type AdjacentEpisodes } from './adjacent_episodes';
 
+/** The list its episodes screen shows (the cache file, fetched when missing); renewed once for an episode newer than it. */
+async function neighboursInList(novelId: string, episodeId: string): Promise<AdjacentEpisodes> {
+  const inList = async (forceReload: boolean) =>
+    adjacentEpisodes(await new ApiCategoryService().getStoriesByCatId(novelId, { forceReload }), episodeId);
+  return (await inList(false)) ?? (await inList(true)) ?? NO_ADJACENT_EPISODES;
+}
+
 /**
- * The episode's neighbours in the list its episodes screen shows (its cache file, fetched when
- * missing). An episode newer than the cached list renews the list once. A list that cannot be had
- * (offline without the file, a file that does not decode) leaves no neighbours: reading goes on.
+ * The episode's neighbours in its novel's list. A list that cannot be had (offline without the
+ * file, a file that does not decode) leaves no neighbours: reading goes on without the buttons.
  */
 export function useAdjacentEpisodes(novelId: string | null, episodeId: string | null): AdjacentEpisodes {
   const [adjacent, setAdjacent] = useState(NO_ADJACENT_EPISODES);
@@ -14,9 +20,7 @@ export function useAdjacentEpisodes(novelId: string | null, episodeId: string | 
   useEffect(() => {
     if (!novelId || !episodeId) return;
     let live = true;
-    const listed = async (forceReload: boolean) =>
-      adjacentEpisodes(await new ApiCategoryService().getStoriesByCatId(novelId, { forceReload }), episodeId);
-    (async () => (await listed(false)) ?? (await listed(true)) ?? NO_ADJACENT_EPISODES)().then(
+    neighboursInList(novelId, episodeId).then(
       (found) => live && setAdjacent(found),
       (error: unknown) => LoggerHelper.error(`Episodes of novel ${novelId}: ${String(error)}`),
     );
