@@ -83,7 +83,7 @@ export async function prepare({ urdu = false, dark = false }: Look = {}): Promis
   return platform;
 }
 
-/** Renders a page with a navigator that records pushes instead of animating them. */
+/** Renders a page with a navigator that records pushes (and openings in place) instead of animating them. */
 export function renderPage(page: ReactElement): { pushed: Pushed[]; view: ReturnType<typeof render> } {
   const pushed: Pushed[] = [];
   let last: PageRender | null = null;
@@ -95,7 +95,9 @@ export function renderPage(page: ReactElement): { pushed: Pushed[]; view: Return
     pop: async () => true,
     setRoot: async () => true,
     canGoBack: async () => false,
-    replaceTop: async () => {},
+    replaceTop: async (render) => {
+      last = render;
+    },
   });
   navigator.addObserver({
     didPush: (route) => {

@@ -83,6 +83,7 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
         lineHeight={2.4}
         commentCount={count}
         onOpenComments={() => void openComments(navigator, episodeId)}
+        onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode, onClosed)}
       />
     </ReaderPage>
   );
@@ -97,4 +98,16 @@ export function openEpisodeDetails(
   return FHelpers.navigateToScreen(navigator, 'EpisodeDetails', () => (
     <EpisodeDetails {...episode} onClosed={onClosed} />
   ));
+}
+
+/**
+ * Reads another episode of the novel (previous, next) in place of the open page: back still leads
+ * to the list below, and the opening counts toward the interstitial as a push does.
+ */
+export function replaceWithEpisode(
+  navigator: AppNavigator,
+  episode: EpisodesModel,
+  onClosed?: () => void,
+): Promise<void> {
+  return navigator.replaceAsOpening('EpisodeDetails', () => <EpisodeDetails {...episode} onClosed={onClosed} />);
 }

@@ -8,6 +8,7 @@ import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoInternet } from '../widgets/no_internet';
 import { usePending } from '../widgets/use_pending';
+import { replaceWithEpisode } from './episode_details';
 import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
@@ -64,6 +65,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
           lineHeight={2}
           commentCount={count}
           onOpenComments={() => void openComments(navigator, storyId)}
+          onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode)}
         />
       )}
     </ReaderPage>

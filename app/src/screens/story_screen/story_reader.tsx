@@ -16,6 +16,7 @@ import { SafeHtml } from '../widgets/safe_html';
 import { ScrollContent } from '../widgets/scroll_content';
 import { CommentsPage } from './comment_screen';
 import { useEpisodeFont } from './episode_font';
+import { EpisodeSteps } from './episode_steps';
 import { releaseContainmentWhenIdle } from './release_containment';
 import type { FontSize } from './font_size';
 import './story_reader.css';
@@ -84,6 +85,8 @@ interface BodyProps {
   lineHeight: number;
   commentCount: string | null;
   onOpenComments: () => void;
+  /** Opens a neighbouring episode of the novel in place of this page. */
+  onOpenEpisode: (episode: EpisodesModel) => void;
 }
 
 /** Only "0" marks a left-to-right body (an author's note in English); any other value, or none, reads right to left. */
@@ -91,8 +94,16 @@ function readsLeftToRight(isRtl: string | null): boolean {
   return isRtl === '0';
 }
 
-/** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
-export function StoryBody({ story, views, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
+/** Header card, the writer's row (writers on), the sanitised HTML body, the previous and next episodes, the comments button. */
+export function StoryBody({
+  story,
+  views,
+  fontSize,
+  lineHeight,
+  commentCount,
+  onOpenComments,
+  onOpenEpisode,
+}: BodyProps) {
   const tr = useTr();
   const dark = useIsDark();
   // The date and views row, the writer's label and the comments button's label.
@@ -145,6 +156,7 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
         />
       </div>
       <div style={{ height: '2vh' }} />
+      <EpisodeSteps story={story} onOpenEpisode={onOpenEpisode} />
       <IonButton expand="block" className="story-reader__comments" onClick={onOpenComments}>
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
         <span style={{ width: 5 }} />

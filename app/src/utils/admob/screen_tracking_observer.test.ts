@@ -39,12 +39,13 @@ async function trackedNavigator(config: ConfigRecord) {
 const ON = { banner_ad: '1', interstitial_ad_id: 'ca-app-pub-test/interstitial', interstitial_ad_click: '1' };
 
 describe('ScreenTrackingObserver', () => {
-  it('counts the first page, pushed pages, dialogs and sheets, but not replacements or pops', async () => {
+  it('counts the first page, pushed pages, openings in place, dialogs and sheets, but not replacements or pops', async () => {
     const { navigator, showsAd } = await trackedNavigator(ON);
     const steps: [string, () => Promise<void> | void][] = [
       ['first page', () => navigator.setRoot('SplashScreen', page)],
       ['replace', () => navigator.replace('HomeNavigation', page)],
       ['push', () => navigator.push('EpisodesScreen', page)],
+      ['opening in place', () => navigator.replaceAsOpening('EpisodeDetails', page)],
       ['dialog', () => navigator.notifyOverlay('dialog', 'AddCommentDialog')],
       ['sheet', () => navigator.notifyOverlay('sheet', 'ShareSheet')],
       ['pop', () => navigator.pop()],
@@ -56,6 +57,7 @@ describe('ScreenTrackingObserver', () => {
       'first page': true,
       replace: false,
       push: true,
+      'opening in place': true,
       dialog: true,
       sheet: true,
       pop: false,

@@ -21,14 +21,38 @@ function navigatorWithLog() {
 afterEach(() => navigators.splice(0).forEach((navigator) => navigator.dispose()));
 
 describe('AppNavigator', () => {
-  it('reports the first page, pushes and overlays, but not replacements', async () => {
+  it('reports the first page, pushes, overlays and openings in place, but not plain replacements', async () => {
     const { navigator, pushes } = navigatorWithLog();
     await navigator.setRoot('Splash', page);
     await navigator.replace('Home', page);
     await navigator.push('Episodes', page);
     navigator.notifyOverlay('dialog', 'AddComment');
+    await navigator.push('Reader', page);
+    await navigator.replaceAsOpening('NextReader', page);
     await navigator.replaceAll('Home', page);
-    expect(pushes).toEqual(['page:Splash<-', 'page:Episodes<Home', 'dialog:AddComment<Episodes']);
+    expect(pushes).toEqual([
+      'page:Splash<-',
+      'page:Episodes<Home',
+      'dialog:AddComment<Episodes',
+      'page:Reader<Episodes',
+      'page:NextReader<Reader',
+    ]);
+  });
+
+  it('an opening in place keeps the depth: back leads to the page below the replaced one', async () => {
+    const { host, navigator } = navigatorWithLog();
+    await navigator.setRoot('Home', page);
+    await navigator.push('Episodes', page);
+    await navigator.push('Reader', page);
+    const next = () => createElement('p');
+    await navigator.replaceAsOpening('NextReader', next);
+    expect([host.pages.length, host.pages.at(-1), navigator.current?.name]).toEqual([3, next, 'NextReader']);
+
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    await navigator.pop();
+    await popped;
+    await Promise.resolve();
+    expect([host.pages.length, navigator.current?.name]).toEqual([2, 'Episodes']);
   });
 
   it('closes the top page through the browser history, so the system back does the same', async () => {

@@ -87,6 +87,18 @@ export class AppNavigator {
     this.stack.splice(-1, 1, { kind: 'page', name });
   }
 
+  /**
+   * Puts a new page in place of the top one and counts it as an opening, as a push would be (the
+   * next episode in place of the open one): the stack and the history keep their depth, so back
+   * leads to the page below.
+   */
+  async replaceAsOpening(name: string, render: PageRender): Promise<void> {
+    await this.host.replaceTop(render);
+    const route: RouteInfo = { kind: 'page', name };
+    const [replaced] = this.stack.splice(-1, 1, route);
+    for (const observer of this.observers) observer.didPush(route, replaced ?? null);
+  }
+
   /** Replaces the whole stack with one page (replace-all); not counted as a push. */
   async replaceAll(name: string, render: PageRender): Promise<void> {
     await this.resetHistory();

@@ -100,6 +100,8 @@ export function englishTable(appName: string) {
     remove_from_favourites: 'Remove from favourites',
     larger_text: 'Larger text',
     smaller_text: 'Smaller text',
+    next_episode: 'Next episode',
+    previous_episode: 'Previous episode',
     // Texts the screens showed in English in both languages.
     ok: 'OK',
     cached_notifications: 'Cached Notifications',
@@ -221,6 +223,8 @@ export function urduTable(appName: string): TranslationTable {
     remove_from_favourites: 'پسندیدہ سے ہٹائیں',
     larger_text: 'بڑا متن',
     smaller_text: 'چھوٹا متن',
+    next_episode: 'اگلی قسط',
+    previous_episode: 'پچھلی قسط',
     ok: 'ٹھیک ہے',
     cached_notifications: 'محفوظ شدہ اطلاعات',
     no_notifications: 'کوئی اطلاع نہیں',
