@@ -112,6 +112,8 @@ export function englishTable(appName: string) {
     developed_by_label: 'Developed By',
     home_no_data_found: 'No Data Found',
     error_checking_for_updates: 'Error checking for updates',
+    continue_reading: 'Continue reading',
+    episode_read: 'Read',
   };
 }
 
@@ -232,5 +234,7 @@ export function urduTable(appName: string): TranslationTable {
     developed_by_label: 'تیار کردہ',
     home_no_data_found: 'کوئی ڈیٹا نہیں ملا',
     error_checking_for_updates: 'اپ ڈیٹ چیک کرنے میں خرابی',
+    continue_reading: 'پڑھنا جاری رکھیں',
+    episode_read: 'پڑھ لی',
   };
 }
