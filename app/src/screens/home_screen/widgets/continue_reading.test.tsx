@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../../test/browsing_screens';
 import { WAIT } from '../../../../test/wait';
+import { CacheFiles } from '../../../utils/http/cache_files';
 import { EpisodesModel } from '../../../utils/http/models/episodes_model';
 import { ReadingState, type EpisodeReading } from '../../story_screen/reading_state';
 import { ContinueReading } from './continue_reading';
@@ -30,10 +31,12 @@ const card = () => document.querySelector<HTMLElement>('.home-continue');
 
 describe('continue reading', () => {
   it.each([
-    { case: 'nothing read', saves: [] },
-    { case: 'only finished episodes', saves: [reading('1', 5, { finished: true, percent: 100 })] },
-  ])('is not shown with $case', async ({ saves }) => {
-    await prepare();
+    { case: 'nothing read', saves: [], file: null },
+    { case: 'only finished episodes', saves: [reading('1', 5, { finished: true, percent: 100 })], file: null },
+    { case: 'a reading-state file that does not decode', saves: [], file: '{"episodes": [' },
+  ])('is not shown with $case', async ({ saves, file }) => {
+    const platform = await prepare();
+    if (file !== null) await platform.files.writeText(CacheFiles.readingState.dir, CacheFiles.readingState.name, file);
     for (const save of saves) await ReadingState.save(save);
     renderPage(<ContinueReading />);
     // A save the card follows shows it; before that it is absent.
