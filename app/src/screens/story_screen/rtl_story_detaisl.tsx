@@ -12,6 +12,7 @@ import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
+import { useReadingPosition } from './use_reading_position';
 
 interface Props {
   /** The episode's `episode_id`. */
@@ -40,6 +41,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
   }, [reload, refetch]);
 
   const loaded: EpisodesModel | null = story.status === 'data' ? story.data : null;
+  const position = useReadingPosition(loaded, `${fontSize.size}`);
   const failure = story.status === 'failed' ? story.error : null;
   useEffect(() => {
     if (failure !== null) LoggerHelper.info(`Error: ${String(failure)}`);
@@ -53,6 +55,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
       fontSize={fontSize}
       fontButtonsLeft={20}
       onRefresh={refresh}
+      progress={position.percent}
     >
       {story.status === 'loading' && <CenteredSpinner />}
       {story.status === 'failed' && <NoInternet onRetry={() => void refresh()} />}
@@ -64,6 +67,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
           lineHeight={2}
           commentCount={count}
           onOpenComments={() => void openComments(navigator, storyId)}
+          textRef={position.textRef}
         />
       )}
     </ReaderPage>

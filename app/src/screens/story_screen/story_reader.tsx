@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { Observable } from '../../utils/helpers/observable';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -17,6 +18,7 @@ import { ScrollContent } from '../widgets/scroll_content';
 import { CommentsPage } from './comment_screen';
 import { useEpisodeFont } from './episode_font';
 import type { FontSize } from './font_size';
+import { ReadingProgress } from './reading_progress';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -29,6 +31,8 @@ interface PageProps {
   /** Distance of the font buttons from the left edge. */
   fontButtonsLeft: number;
   onRefresh?: () => Promise<void>;
+  /** How far through the episode (0 to 100), shown under the app bar; null until known. */
+  progress?: Observable<number | null>;
   children: ReactNode;
 }
 
@@ -40,6 +44,7 @@ export function ReaderPage({
   fontSize,
   fontButtonsLeft,
   onRefresh,
+  progress,
   children,
 }: PageProps) {
   const tr = useTr();
@@ -62,7 +67,9 @@ export function ReaderPage({
           </IonButton>
         }
       />
-      <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
+      <ScrollContent onRefresh={onRefresh} fixed={progress && <ReadingProgress percent={progress} />}>
+        {children}
+      </ScrollContent>
       <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
         <button type="button" aria-label={tr('larger_text')} onClick={fontSize.increase}>
           <IonIcon aria-hidden="true" icon={add} />
@@ -83,6 +90,8 @@ interface BodyProps {
   lineHeight: number;
   commentCount: string | null;
   onOpenComments: () => void;
+  /** The element whose children are the body's paragraphs. */
+  textRef?: Ref<HTMLDivElement>;
 }
 
 /** Only "0" marks a left-to-right body (an author's note in English); any other value, or none, reads right to left. */
@@ -91,7 +100,7 @@ function readsLeftToRight(isRtl: string | null): boolean {
 }
 
 /** Header card, the writer's row (writers on), the sanitised HTML body and the comments button. */
-export function StoryBody({ story, views, fontSize, lineHeight, commentCount, onOpenComments }: BodyProps) {
+export function StoryBody({ story, views, fontSize, lineHeight, commentCount, onOpenComments, textRef }: BodyProps) {
   const tr = useTr();
   const dark = useIsDark();
   // The date and views row, the writer's label and the comments button's label.
@@ -131,6 +140,7 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
       )}
       <div className="story-reader__text-card" style={{ background: card }}>
         <SafeHtml
+          ref={textRef}
           className="story-reader__text"
           html={story.storyDescription ?? ''}
           dir={leftToRight ? 'ltr' : 'rtl'}

@@ -100,6 +100,7 @@ export function englishTable(appName: string) {
     remove_from_favourites: 'Remove from favourites',
     larger_text: 'Larger text',
     smaller_text: 'Smaller text',
+    reading_progress: 'Reading progress',
     // Texts the screens showed in English in both languages.
     ok: 'OK',
     cached_notifications: 'Cached Notifications',
@@ -223,6 +224,7 @@ export function urduTable(appName: string): TranslationTable {
     remove_from_favourites: 'پسندیدہ سے ہٹائیں',
     larger_text: 'بڑا متن',
     smaller_text: 'چھوٹا متن',
+    reading_progress: 'پڑھنے کی پیش رفت',
     ok: 'ٹھیک ہے',
     cached_notifications: 'محفوظ شدہ اطلاعات',
     no_notifications: 'کوئی اطلاع نہیں',
