@@ -5,10 +5,10 @@ import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { languageText, urduText } from '../../../utils/theme/typography';
-import { tileBackground } from '../../widgets/category_widget';
+import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { openEpisodeDetails } from '../../story_screen/episode_details';
 import { useReadings, type EpisodeReading } from '../../story_screen/reading_state';
-import { LoggerHelper } from '../../../utils/logging/logger_helper';
+import { tileBackground } from '../../widgets/category_widget';
 import { NetworkImage } from '../../widgets/network_image';
 import './continue_reading.css';
 
@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** The episode the reader stopped in: the novel, the episode and how far; a tap opens it. */
-export function ContinueReadingCard({ record, percent, onOpen }: Props) {
+function ContinueReadingCard({ record, percent, onOpen }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const dark = useIsDark();
@@ -55,7 +55,7 @@ export function ContinueReadingCard({ record, percent, onOpen }: Props) {
 }
 
 /** The most recently saved reading of an episode not read to its end. */
-export function latestUnfinished(readings: Iterable<EpisodeReading>): EpisodeReading | null {
+function latestUnfinished(readings: Iterable<EpisodeReading>): EpisodeReading | null {
   let latest: EpisodeReading | null = null;
   for (const reading of readings) {
     if (!reading.finished && (!latest || reading.savedAt > latest.savedAt)) latest = reading;
@@ -70,8 +70,8 @@ export function ContinueReading() {
   if (!reading) return null;
   // The stored record opens the episode offline too; the reader brings back the position itself.
   const open = () =>
-    openEpisodeDetails(navigator, new EpisodesModel(reading.record)).catch((error: unknown) =>
+    void openEpisodeDetails(navigator, new EpisodesModel(reading.record)).catch((error: unknown) =>
       LoggerHelper.error(`Could not open the episode: ${String(error)}`),
     );
-  return <ContinueReadingCard record={reading.record} percent={reading.percent} onOpen={() => void open()} />;
+  return <ContinueReadingCard record={reading.record} percent={reading.percent} onOpen={open} />;
 }
