@@ -26,6 +26,7 @@ import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { openWritersNovel } from '../writers_screens/writers_novel';
 import { openWritesScreen } from '../writers_screens/writers_screen';
+import { ContinueReading } from './widgets/continue_reading';
 import { DisclaimerDialog, useDisclaimerOnce } from './widgets/disclaimer_dialog';
 import { HomeSlider } from './widgets/home_slider';
 import { openLatestEpisodes } from './widgets/latest_episodes';
@@ -116,6 +117,7 @@ function HomeFeedView({ feed }: { feed: HomeFeed }) {
           />
         </>
       )}
+      <ContinueReading />
       <SectionTitle title={tr('novels')} onSeeAll={() => logged(openNovelsScreen(navigator), 'the novels')} />
       <div className="home-gap" />
       {ads && <Banner />}

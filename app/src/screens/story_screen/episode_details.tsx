@@ -12,6 +12,7 @@ import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
 import { useMounted } from './use_mounted';
+import { useReadingPosition } from './use_reading_position';
 
 /** The sixteen fields of the episode, unchanged (absent ones stay null, so a favourite stores the record as it came). */
 export type EpisodeDetailsProps = EpisodesModelFields & {
@@ -66,6 +67,7 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
   const { count } = useCommentCount(episodeId);
   const favorite = useFavorite(episodeId);
   const views = useCountedViews(episodeId, record.storyViews ?? '');
+  const position = useReadingPosition(record, `${fontSize.size}`);
   useOnClosed(onClosed);
 
   return (
@@ -75,6 +77,7 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
       onToggleFavorite={() => void favorite.toggle(record)}
       fontSize={fontSize}
       fontButtonsLeft={15}
+      progress={position.percent}
     >
       <StoryBody
         story={record}
@@ -84,6 +87,7 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
         commentCount={count}
         onOpenComments={() => void openComments(navigator, episodeId)}
         onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode, onClosed)}
+        textRef={position.textRef}
       />
     </ReaderPage>
   );

@@ -13,6 +13,7 @@ import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
+import { useReadingPosition } from './use_reading_position';
 
 interface Props {
   /** The episode's `episode_id`. */
@@ -41,6 +42,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
   }, [reload, refetch]);
 
   const loaded: EpisodesModel | null = story.status === 'data' ? story.data : null;
+  const position = useReadingPosition(loaded, `${fontSize.size}`);
   const failure = story.status === 'failed' ? story.error : null;
   useEffect(() => {
     if (failure !== null) LoggerHelper.info(`Error: ${String(failure)}`);
@@ -54,6 +56,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
       fontSize={fontSize}
       fontButtonsLeft={20}
       onRefresh={refresh}
+      progress={position.percent}
     >
       {story.status === 'loading' && <CenteredSpinner />}
       {story.status === 'failed' && <NoInternet onRetry={() => void refresh()} />}
@@ -66,6 +69,7 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
           commentCount={count}
           onOpenComments={() => void openComments(navigator, storyId)}
           onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode)}
+          textRef={position.textRef}
         />
       )}
     </ReaderPage>

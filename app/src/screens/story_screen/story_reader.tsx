@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { Observable } from '../../utils/helpers/observable';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -19,6 +20,7 @@ import { useEpisodeFont } from './episode_font';
 import { EpisodeSteps } from './episode_steps';
 import { releaseContainmentWhenIdle } from './release_containment';
 import type { FontSize } from './font_size';
+import { ReadingProgress } from './reading_progress';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -31,6 +33,8 @@ interface PageProps {
   /** Distance of the font buttons from the left edge. */
   fontButtonsLeft: number;
   onRefresh?: () => Promise<void>;
+  /** How far through the episode (0 to 100), shown under the app bar; null until known. */
+  progress?: Observable<number | null>;
   children: ReactNode;
 }
 
@@ -42,6 +46,7 @@ export function ReaderPage({
   fontSize,
   fontButtonsLeft,
   onRefresh,
+  progress,
   children,
 }: PageProps) {
   const tr = useTr();
@@ -64,7 +69,9 @@ export function ReaderPage({
           </IonButton>
         }
       />
-      <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
+      <ScrollContent onRefresh={onRefresh} fixed={progress && <ReadingProgress percent={progress} />}>
+        {children}
+      </ScrollContent>
       <div className="story-reader__font-buttons" style={{ left: fontButtonsLeft }}>
         <button type="button" aria-label={tr('larger_text')} onClick={fontSize.increase}>
           <IonIcon aria-hidden="true" icon={add} />
@@ -87,6 +94,8 @@ interface BodyProps {
   onOpenComments: () => void;
   /** Opens a neighbouring episode of the novel in place of this page. */
   onOpenEpisode: (episode: EpisodesModel) => void;
+  /** The element whose children are the body's paragraphs. */
+  textRef?: Ref<HTMLDivElement>;
 }
 
 /** Only "0" marks a left-to-right body (an author's note in English); any other value, or none, reads right to left. */
@@ -103,6 +112,7 @@ export function StoryBody({
   commentCount,
   onOpenComments,
   onOpenEpisode,
+  textRef,
 }: BodyProps) {
   const tr = useTr();
   const dark = useIsDark();
@@ -148,6 +158,7 @@ export function StoryBody({
       )}
       <div ref={textCard} className="story-reader__text-card" style={{ background: card }}>
         <SafeHtml
+          ref={textRef}
           className="story-reader__text"
           html={story.storyDescription ?? ''}
           dir={leftToRight ? 'ltr' : 'rtl'}

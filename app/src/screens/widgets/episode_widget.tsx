@@ -4,18 +4,21 @@ import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { urduText } from '../../utils/theme/typography';
 import { openEpisodeDetails } from '../story_screen/episode_details';
+import { useReadings } from '../story_screen/reading_state';
 import './list_items.css';
 import { NetworkImage } from './network_image';
+import { ReadingBadge } from './reading_badge';
 
 /**
  * One episode in a list: the novel's cover in a circle and the episode's title. The row runs right
  * to left in the Urdu interface, so the picture leads there and trails in English; both ways it
- * sits beside the end-aligned Nastaliq title.
+ * sits beside the end-aligned Nastaliq title. How far the episode was read shows at the title's end.
  */
 export function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
   const urdu = useIsUrdu();
   const navigator = useNavigator();
   const title = urduText(20);
+  const reading = useReadings().get(episode.episodeId ?? '');
   const picture = <NetworkImage src={episode.categoryImage} width={50} height={50} radius="50%" />;
 
   return (
@@ -29,6 +32,7 @@ export function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
       <span {...title} style={{ ...title.style, flex: 1, minWidth: 0, textAlign: urdu ? undefined : 'right' }}>
         {episode.episodeTitle}
       </span>
+      <ReadingBadge progress={reading} />
       {!urdu && picture}
       <IonRippleEffect />
     </button>

@@ -7,6 +7,7 @@ import { TColors } from '../../utils/constants/colors';
 import { Category } from '../../utils/http/models/category';
 import { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { LoadingWidget } from '../../utils/loaders/loading_widget';
+import { ReadingState, type EpisodeReading } from '../story_screen/reading_state';
 import { prepare, renderPage, setUpBrowsingTests, type Look } from '../../../test/browsing_screens';
 import { CategoryWidget } from './category_widget';
 import { EpisodeWidget } from './episode_widget';
@@ -95,6 +96,66 @@ describe('episode row', () => {
     const children = [...row.children].filter((child) => child.tagName !== 'ION-RIPPLE-EFFECT');
     expect(children.at(pictureLast ? -1 : 0)).toBe(picture);
     expect(picture?.style.borderRadius).toBe('50%');
+  });
+});
+
+describe('episode row reading state', () => {
+  const reading = (more: Pick<EpisodeReading, 'percent' | 'finished'> & { episodeId?: string }): EpisodeReading => ({
+    episodeId: '401',
+    anchor: { paragraph: 2, fraction: 0.5 },
+    savedAt: 1,
+    record: { ...episode },
+    ...more,
+  });
+  const badgeOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.qissa-reading-badge');
+
+  it.each([
+    { state: 'started', urdu: false, saved: { percent: 42, finished: false }, text: '42%', family: 'Urbanist' },
+    {
+      state: 'started at its top',
+      urdu: true,
+      saved: { percent: 0, finished: false },
+      text: '0%',
+      family: 'JameelNoori',
+    },
+    { state: 'finished', urdu: false, saved: { percent: 100, finished: true }, text: 'Read', family: 'Urbanist' },
+    { state: 'finished', urdu: true, saved: { percent: 97, finished: true }, text: 'پڑھ لی', family: 'JameelNoori' },
+  ])('$state (Urdu $urdu): $text', async ({ urdu, saved, text, family }) => {
+    await prepare({ urdu });
+    await ReadingState.save(reading(saved));
+    renderPage(<EpisodeWidget episode={episode} />);
+    await screen.findByText('پہلی قسط');
+    const row = screen.getByRole('button');
+    await vi.waitFor(() => expect(badgeOf(row)?.textContent).toBe(text), WAIT);
+    expect(badgeOf(row)?.style.fontFamily).toContain(family);
+    // The picture keeps its place at the row's edge; the badge sits at the title's end.
+    const children = [...row.children].filter((child) => child.tagName !== 'ION-RIPPLE-EFFECT');
+    expect(children.indexOf(badgeOf(row) as Element)).toBe(urdu ? 2 : 1);
+  });
+
+  it('shows nothing on a row never opened, beside a started one', async () => {
+    await prepare();
+    await ReadingState.save(reading({ episodeId: '402', percent: 42, finished: false }));
+    renderPage(
+      <>
+        <EpisodeWidget episode={episode} />
+        <EpisodeWidget episode={new EpisodesModel({ episodeId: '402', episodeTitle: 'دوسری قسط' })} />
+      </>,
+    );
+    const [unread, started] = await screen.findAllByRole('button');
+    await vi.waitFor(() => expect(badgeOf(started as HTMLElement)?.textContent).toBe('42%'), WAIT);
+    expect(badgeOf(unread as HTMLElement)).toBeNull();
+  });
+
+  it('follows the reader: a save while the list is open turns the percentage into "Read"', async () => {
+    await prepare();
+    await ReadingState.save(reading({ percent: 60, finished: false }));
+    renderPage(<EpisodeWidget episode={episode} />);
+    const row = await screen.findByRole('button');
+    await vi.waitFor(() => expect(badgeOf(row)?.textContent).toBe('60%'), WAIT);
+    await ReadingState.save(reading({ percent: 100, finished: true }));
+    await vi.waitFor(() => expect(badgeOf(row)?.textContent).toBe('Read'), WAIT);
+    expect(colour(badgeOf(row)?.style.background)).toBe(colour(TColors.accent));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent, type Ref } from 'react';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { sanitizeHtml } from './sanitize_html';
@@ -10,6 +10,7 @@ interface Props {
   style?: CSSProperties;
   dir?: 'rtl' | 'ltr' | 'auto';
   lang?: string;
+  ref?: Ref<HTMLDivElement>;
 }
 
 // A link inside the app's WebView would replace the app itself: every link opens outside.
@@ -24,10 +25,11 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /** Shows server HTML (update notes, text pages, episode bodies) reduced to what reading needs. */
-export function SafeHtml({ html, className, style, dir, lang }: Props) {
+export function SafeHtml({ html, className, style, dir, lang, ref }: Props) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
+      ref={ref}
       className={className}
       style={style}
       dir={dir}

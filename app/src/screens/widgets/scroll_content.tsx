@@ -4,9 +4,16 @@ import './scroll_content.css';
 
 const ScrollHostContext = createContext<HTMLDivElement | null>(null);
 
+const HOST_CLASS = 'qissa-scroll-host';
+
 /** The element the screen's content scrolls in; virtual lists measure and listen to it. */
 export function useScrollHost(): HTMLDivElement | null {
   return useContext(ScrollHostContext);
+}
+
+/** The scroll box an element of a page body scrolls in, for code above the box's context. */
+export function scrollHostOf(element: Element): HTMLElement | null {
+  return element.closest<HTMLElement>(`.${HOST_CLASS}`);
 }
 
 interface Props {
@@ -14,6 +21,8 @@ interface Props {
   onRefresh?: () => Promise<void> | void;
   /** Style of the scrolling box (e.g. the screen's side padding). */
   style?: CSSProperties;
+  /** Shown over the top of the box, not scrolling with it (Ionic's fixed slot). */
+  fixed?: ReactNode;
   children: ReactNode;
 }
 
@@ -22,7 +31,7 @@ interface Props {
  * virtual lists can reach it; Ionic's refresher finds it by the `ion-content-scroll-host` class.
  * The box exists in every state, so pull-to-refresh also works on the loading, empty and offline views.
  */
-export function ScrollContent({ onRefresh, style, children }: Props) {
+export function ScrollContent({ onRefresh, style, fixed, children }: Props) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void Promise.resolve(onRefresh?.()).finally(() => event.detail.complete());
@@ -35,7 +44,12 @@ export function ScrollContent({ onRefresh, style, children }: Props) {
           <IonRefresherContent refreshingSpinner="circular" />
         </IonRefresher>
       )}
-      <div ref={setHost} className="ion-content-scroll-host qissa-scroll-host" style={style}>
+      {fixed && (
+        <div slot="fixed" className="qissa-scroll-fixed">
+          {fixed}
+        </div>
+      )}
+      <div ref={setHost} className={`ion-content-scroll-host ${HOST_CLASS}`} style={style}>
         <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
       </div>
     </IonContent>

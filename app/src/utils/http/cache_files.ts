@@ -41,6 +41,8 @@ export const CacheFiles = {
   writerNovels: (writerId: string) => documents(`${encodeIdentifier(writerId)}-writerNovels.json`),
   singleStory: (storyId: string) => documents(`${encodeIdentifier(storyId)}-single_story_cache.json`),
   notifications: documents('cached_notifications.json'),
+  /** Where the reader was in every episode opened. */
+  readingState: documents('reading_state.json'),
   comments: (methodName: 'get_comments' | 'count_comments', storyId: string): CacheFile => ({
     dir: 'temporary',
     name: `comments_cache_${methodName}_${encodeIdentifier(storyId)}.json`,

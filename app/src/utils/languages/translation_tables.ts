@@ -102,6 +102,7 @@ export function englishTable(appName: string) {
     smaller_text: 'Smaller text',
     next_episode: 'Next episode',
     previous_episode: 'Previous episode',
+    reading_progress: 'Reading progress',
     // Texts the screens showed in English in both languages.
     ok: 'OK',
     cached_notifications: 'Cached Notifications',
@@ -114,6 +115,8 @@ export function englishTable(appName: string) {
     developed_by_label: 'Developed By',
     home_no_data_found: 'No Data Found',
     error_checking_for_updates: 'Error checking for updates',
+    continue_reading: 'Continue reading',
+    episode_read: 'Read',
   };
 }
 
@@ -225,6 +228,7 @@ export function urduTable(appName: string): TranslationTable {
     smaller_text: 'چھوٹا متن',
     next_episode: 'اگلی قسط',
     previous_episode: 'پچھلی قسط',
+    reading_progress: 'پڑھنے کی پیش رفت',
     ok: 'ٹھیک ہے',
     cached_notifications: 'محفوظ شدہ اطلاعات',
     no_notifications: 'کوئی اطلاع نہیں',
@@ -236,5 +240,7 @@ export function urduTable(appName: string): TranslationTable {
     developed_by_label: 'تیار کردہ',
     home_no_data_found: 'کوئی ڈیٹا نہیں ملا',
     error_checking_for_updates: 'اپ ڈیٹ چیک کرنے میں خرابی',
+    continue_reading: 'پڑھنا جاری رکھیں',
+    episode_read: 'پڑھ لی',
   };
 }
