@@ -18,6 +18,8 @@ import { useReadingPosition } from './use_reading_position';
 export type EpisodeDetailsProps = EpisodesModelFields & {
   /** Told when the page leaves the screen; the favourites list re-reads the store then. */
   onClosed?: () => void;
+  /** Opens at the top of the text, not at the place kept for it (the next or previous episode). */
+  fromTop?: boolean;
 };
 
 /** The new view count in `update_view`'s answer: the first record of its list. */
@@ -59,7 +61,7 @@ function useOnClosed(onClosed: (() => void) | undefined): void {
 }
 
 /** The reader of an episode handed over whole: it shows the text at once, counts a view and keeps a favourite. */
-export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
+export function EpisodeDetails({ onClosed, fromTop = false, ...fields }: EpisodeDetailsProps) {
   const navigator = useNavigator();
   const [record] = useState(() => new EpisodesModel(fields));
   const episodeId = record.episodeId ?? '';
@@ -67,7 +69,7 @@ export function EpisodeDetails({ onClosed, ...fields }: EpisodeDetailsProps) {
   const { count } = useCommentCount(episodeId);
   const favorite = useFavorite(episodeId);
   const views = useCountedViews(episodeId, record.storyViews ?? '');
-  const position = useReadingPosition(record, `${fontSize.size}`);
+  const position = useReadingPosition(record, `${fontSize.size}`, { fromTop });
   useOnClosed(onClosed);
 
   return (
@@ -113,5 +115,7 @@ export function replaceWithEpisode(
   episode: EpisodesModel,
   onClosed?: () => void,
 ): Promise<void> {
-  return navigator.replaceAsOpening('EpisodeDetails', () => <EpisodeDetails {...episode} onClosed={onClosed} />);
+  return navigator.replaceAsOpening('EpisodeDetails', () => (
+    <EpisodeDetails {...episode} onClosed={onClosed} fromTop />
+  ));
 }

@@ -194,7 +194,11 @@ const hasId = (record: EpisodesModel | null): record is EpisodesModel & { episod
  * pauses and when the page closes. `layout` names the text's size and spacing: when it changes,
  * the paragraph at the top stays at the top.
  */
-export function useReadingPosition(record: EpisodesModel | null, layout: string): ReadingPosition {
+export function useReadingPosition(
+  record: EpisodesModel | null,
+  layout: string,
+  { fromTop = false }: { fromTop?: boolean } = {},
+): ReadingPosition {
   const [text, setText] = useState<HTMLDivElement | null>(null);
   const [percent] = useState(() => new Observable<number | null>(null));
   const keeper = useRef<PlaceKeeper | null>(null);
@@ -210,7 +214,9 @@ export function useReadingPosition(record: EpisodesModel | null, layout: string)
       })
       .then((saved) => {
         if (!live) return;
-        keeper.current = new PlaceKeeper(host, text, record, percent, saved);
+        // How far it was read and whether it was finished stay; only the place starts again.
+        const start = saved && fromTop ? { ...saved, anchor: { paragraph: 0, fraction: 0 } } : saved;
+        keeper.current = new PlaceKeeper(host, text, record, percent, start);
         keeper.current.start();
       });
     const stopPause = platform().appInfo.onPause(() => keeper.current?.flush());
@@ -220,7 +226,7 @@ export function useReadingPosition(record: EpisodesModel | null, layout: string)
       keeper.current?.stop();
       keeper.current = null;
     };
-  }, [text, record, percent]);
+  }, [text, record, percent, fromTop]);
 
   const laidOut = useRef(layout);
   useLayoutEffect(() => {
