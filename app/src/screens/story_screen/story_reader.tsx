@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
+import { add, chatbubblesOutline, heart, heartOutline, remove, textOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
@@ -17,8 +17,12 @@ import { ScrollContent } from '../widgets/scroll_content';
 import { CommentsPage } from './comment_screen';
 import { useEpisodeFont } from './episode_font';
 import type { FontSize } from './font_size';
+import { spacedLineHeight } from './reading_settings';
+import { useShowReadingSettings } from './reading_settings_sheet';
+import { useReadingSettings } from './reading_settings_store';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
+import { useKeepScreenOn } from './use_keep_screen_on';
 
 interface PageProps {
   title: string;
@@ -32,7 +36,10 @@ interface PageProps {
   children: ReactNode;
 }
 
-/** The reading page around an episode: app bar with the heart, the scrolling body, the two font buttons. */
+/**
+ * The reading page around an episode: app bar with the reading settings and the heart, the
+ * scrolling body, the two font buttons. The page colour reaches the body as tokens.
+ */
 export function ReaderPage({
   title,
   isFavorite,
@@ -44,22 +51,30 @@ export function ReaderPage({
 }: PageProps) {
   const tr = useTr();
   const marked = isFavorite && onToggleFavorite !== undefined;
+  const settings = useReadingSettings();
+  const showReadingSettings = useShowReadingSettings();
+  useKeepScreenOn(settings.keepScreenOn);
   return (
-    <IonPage>
+    <IonPage className="story-reader-page" data-page-colour={settings.pageColour}>
       <PageHeader
         back
         centredTitle
         title={title}
         titleText={urduText(20)}
         actions={
-          <IonButton
-            aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
-            aria-pressed={marked}
-            disabled={onToggleFavorite === undefined}
-            onClick={onToggleFavorite}
-          >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
-          </IonButton>
+          <>
+            <IonButton aria-label={tr('reading_settings')} onClick={showReadingSettings}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={textOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
+              aria-pressed={marked}
+              disabled={onToggleFavorite === undefined}
+              onClick={onToggleFavorite}
+            >
+              <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
+            </IonButton>
+          </>
         }
       />
       <ScrollContent onRefresh={onRefresh}>{children}</ScrollContent>
@@ -96,8 +111,10 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
   const dark = useIsDark();
   // The date and views row, the writer's label and the comments button's label.
   const meta = useIsUrdu() ? urduText(16) : englishText(14);
-  const card = dark ? TColors.darkContainer : TColors.lightContainer;
-  const ink = dark ? TColors.white : TColors.dark;
+  // The theme's colours unless the reader page sets its own.
+  const card = `var(--qissa-reader-card, ${dark ? TColors.darkContainer : TColors.lightContainer})`;
+  const ink = `var(--qissa-reader-ink, ${dark ? TColors.white : TColors.dark})`;
+  const { lineSpacing } = useReadingSettings();
   const leftToRight = readsLeftToRight(story.isRtl);
   // The record's font is a Nastaliq hint for Urdu bodies; a left-to-right body is Latin text that may quote Urdu.
   const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
@@ -135,7 +152,13 @@ export function StoryBody({ story, views, fontSize, lineHeight, commentCount, on
           html={story.storyDescription ?? ''}
           dir={leftToRight ? 'ltr' : 'rtl'}
           lang={leftToRight ? 'en' : 'ur'}
-          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: leftToRight ? 'left' : 'right' }}
+          style={{
+            fontFamily,
+            fontSize,
+            lineHeight: spacedLineHeight(lineHeight, lineSpacing),
+            color: ink,
+            textAlign: leftToRight ? 'left' : 'right',
+          }}
         />
       </div>
       <div style={{ height: '2vh' }} />
