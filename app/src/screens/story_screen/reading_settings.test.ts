@@ -1,0 +1,77 @@
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { describe, expect, it } from 'vitest';
+import { createCapacitorPreferences } from '../../platform/shared/capacitor_preferences';
+import {
+  DEFAULT_READING_SETTINGS,
+  loadReadingSettings,
+  saveReadingSettings,
+  spacedLineHeight,
+  type LineSpacing,
+} from './reading_settings';
+
+/** The real web preferences over an emptied localStorage, with these raw texts already stored. */
+function storeHolding(raw: Record<string, string>) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(raw)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  return createCapacitorPreferences(new PreferencesWeb());
+}
+
+describe('reading settings in the preferences store', () => {
+  it('reads the defaults from an empty store', async () => {
+    expect(await loadReadingSettings(storeHolding({}))).toEqual(DEFAULT_READING_SETTINGS);
+    expect(DEFAULT_READING_SETTINGS).toEqual({
+      fontSize: 16,
+      lineSpacing: 'normal',
+      pageColour: 'theme',
+      keepScreenOn: true,
+    });
+  });
+
+  it.each([
+    ['a size the buttons reach', { readingFontSize: '22' }, { fontSize: 22 }],
+    ['the smallest size', { readingFontSize: '8' }, { fontSize: 8 }],
+    ['a size below the smallest', { readingFontSize: '6' }, { fontSize: 16 }],
+    ['an odd size', { readingFontSize: '17' }, { fontSize: 16 }],
+    ['a fraction', { readingFontSize: '16.5' }, { fontSize: 16 }],
+    ['an exponent', { readingFontSize: '1e3' }, { fontSize: 16 }],
+    ['an absurd size', { readingFontSize: '100000' }, { fontSize: 16 }],
+    ['a size that is no number', { readingFontSize: 'large' }, { fontSize: 16 }],
+    ['an empty size', { readingFontSize: '' }, { fontSize: 16 }],
+    ['each spacing by its name', { readingLineSpacing: 'relaxed' }, { lineSpacing: 'relaxed' }],
+    ['a spacing of another case', { readingLineSpacing: 'Compact' }, { lineSpacing: 'normal' }],
+    ['an unknown spacing', { readingLineSpacing: 'double' }, { lineSpacing: 'normal' }],
+    ['a page colour by its name', { readingPageColour: 'night' }, { pageColour: 'night' }],
+    ['an unknown page colour', { readingPageColour: '#000000' }, { pageColour: 'theme' }],
+    ['keep screen on switched off', { readingKeepScreenOn: 'false' }, { keepScreenOn: false }],
+    ['keep screen on that is no truth value', { readingKeepScreenOn: 'no' }, { keepScreenOn: true }],
+    [
+      'junk in one setting next to good ones',
+      { readingFontSize: '{}', readingLineSpacing: 'compact', readingPageColour: 'sepia', readingKeepScreenOn: '0' },
+      { lineSpacing: 'compact', pageColour: 'sepia' },
+    ],
+  ])('reads %s', async (_case, raw, expected) => {
+    expect(await loadReadingSettings(storeHolding(raw))).toEqual({ ...DEFAULT_READING_SETTINGS, ...expected });
+  });
+
+  it('reads back what it stored, and a partial change leaves the rest', async () => {
+    const prefs = storeHolding({});
+    const chosen = { fontSize: 30, lineSpacing: 'compact', pageColour: 'black', keepScreenOn: false } as const;
+    await saveReadingSettings(prefs, chosen);
+    await saveReadingSettings(prefs, { pageColour: 'sepia' });
+    expect(await loadReadingSettings(prefs)).toEqual({ ...chosen, pageColour: 'sepia' });
+  });
+});
+
+describe('spacedLineHeight', () => {
+  it.each<[number, LineSpacing, number]>([
+    [2.4, 'normal', 2.4],
+    [2.4, 'compact', 2.04],
+    [2.4, 'relaxed', 2.88],
+    [2, 'normal', 2],
+    // The story page is already at the tightest line Nastaliq takes.
+    [2, 'compact', 2],
+    [2, 'relaxed', 2.4],
+  ])('gives %d under %s spacing %d', (own, spacing, expected) => {
+    expect(spacedLineHeight(own, spacing)).toBe(expected);
+  });
+});
