@@ -1,6 +1,5 @@
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { describe, expect, it } from 'vitest';
-import { createCapacitorPreferences } from '../../platform/shared/capacitor_preferences';
+import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import {
   DEFAULT_READING_SETTINGS,
   loadReadingSettings,
@@ -9,16 +8,16 @@ import {
   type LineSpacing,
 } from './reading_settings';
 
-/** The real web preferences over an emptied localStorage, with these raw texts already stored. */
-function storeHolding(raw: Record<string, string>) {
-  localStorage.clear();
-  for (const [key, value] of Object.entries(raw)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  return createCapacitorPreferences(new PreferencesWeb());
+/** The real web preferences, emptied, with these texts stored as they are. */
+async function storeHolding(raw: Record<string, string>) {
+  const { preferences } = await freshWebPlatform();
+  for (const [key, value] of Object.entries(raw)) await preferences.setString(key, value);
+  return preferences;
 }
 
 describe('reading settings in the preferences store', () => {
   it('reads the defaults from an empty store', async () => {
-    expect(await loadReadingSettings(storeHolding({}))).toEqual(DEFAULT_READING_SETTINGS);
+    expect(await loadReadingSettings(await storeHolding({}))).toEqual(DEFAULT_READING_SETTINGS);
     expect(DEFAULT_READING_SETTINGS).toEqual({
       fontSize: 16,
       lineSpacing: 'normal',
@@ -50,11 +49,11 @@ describe('reading settings in the preferences store', () => {
       { lineSpacing: 'compact', pageColour: 'sepia' },
     ],
   ])('reads %s', async (_case, raw, expected) => {
-    expect(await loadReadingSettings(storeHolding(raw))).toEqual({ ...DEFAULT_READING_SETTINGS, ...expected });
+    expect(await loadReadingSettings(await storeHolding(raw))).toEqual({ ...DEFAULT_READING_SETTINGS, ...expected });
   });
 
   it('reads back what it stored, and a partial change leaves the rest', async () => {
-    const prefs = storeHolding({});
+    const prefs = await storeHolding({});
     const chosen = { fontSize: 30, lineSpacing: 'compact', pageColour: 'black', keepScreenOn: false } as const;
     await saveReadingSettings(prefs, chosen);
     await saveReadingSettings(prefs, { pageColour: 'sepia' });
