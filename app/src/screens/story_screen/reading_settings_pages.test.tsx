@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
+import { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { EpisodeDetails } from './episode_details';
 import { buttonLabelled } from './reading_test_helpers';
 import { RTLStoryDetailPage } from './rtl_story_detaisl';
@@ -10,14 +11,14 @@ setUpBrowsingTests();
 const body = () => document.querySelector<HTMLElement>('.story-reader__text');
 
 // Episode 401 of the sample content, as an episode row hands it over.
-const episode = {
+const episode = new EpisodesModel({
   episodeId: '401',
   storyTitle: 'مہتاب گلی',
   storyDescription: '<p>پہلا</p><p>دوسرا</p>',
   appFont: 'JameelNoori',
   isRtl: '1',
   categoryName: 'لاہور کی شام',
-};
+});
 
 describe('reading settings on the reading pages', () => {
   it('opens at the stored size and spacing, and a size changed on one page is the next page’s and the store’s', async () => {
