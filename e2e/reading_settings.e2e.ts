@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
@@ -46,7 +47,22 @@ const sheet = (page: Page) => page.locator('ion-modal.reading-settings-sheet');
 async function openSheet(page: Page, reader: Locator, name: string): Promise<Locator> {
   await reader.getByRole('button', { name }).click();
   await expect(sheet(page)).toBeVisible();
+  // Risen all the way: the last setting is on the screen.
+  const lastRow = sheet(page).getByRole('switch');
+  await expect
+    .poll(() => lastRow.evaluate((row) => row.getBoundingClientRect().bottom <= window.innerHeight))
+    .toBe(true);
   return sheet(page);
+}
+
+/** The sheet's texts and buttons read well: contrast, tap targets, names. */
+async function expectReadableSheet(page: Page): Promise<void> {
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .include('ion-modal.reading-settings-sheet')
+    .withRules(['color-contrast', 'target-size', 'button-name', 'label'])
+    .analyze();
+  expect(violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`))).toEqual([]);
 }
 
 async function closeSheet(page: Page): Promise<void> {
@@ -65,6 +81,7 @@ test.describe('reading settings', () => {
     await expect(text).toHaveCSS('line-height', '38.4px');
 
     const settings = await openSheet(page, reader, 'Reading settings');
+    await expectReadableSheet(page);
     await settings.getByRole('button', { name: 'Sepia' }).click();
     await expect(settings.getByRole('button', { name: 'Sepia' })).toHaveAttribute('aria-pressed', 'true');
     await expectColours(reader, SEPIA);
@@ -124,6 +141,7 @@ test.describe('reading settings', () => {
     ]) {
       await expect(settings.getByText(label, { exact: true })).toHaveCSS('font-family', /JameelNoori/);
     }
+    await expectReadableSheet(page);
     await screenshot(page, 'reading-settings-sheet-ur');
     await settings.getByRole('button', { name: 'کاغذی' }).click();
     await expectColours(reader, SEPIA);
