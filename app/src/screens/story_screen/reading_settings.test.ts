@@ -1,3 +1,4 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import {
@@ -7,6 +8,7 @@ import {
   spacedLineHeight,
   type LineSpacing,
 } from './reading_settings';
+import { changeReadingSettings, useReadingSettings, useReadingSettingsRead } from './reading_settings_store';
 
 /** The real web preferences, emptied, with these texts stored as they are. */
 async function storeHolding(raw: Record<string, string>) {
@@ -72,5 +74,17 @@ describe('spacedLineHeight', () => {
     [2, 'relaxed', 2.4],
   ])('gives %d under %s spacing %d', (own, spacing, expected) => {
     expect(spacedLineHeight(own, spacing)).toBe(expected);
+  });
+});
+
+describe('the reading settings in effect', () => {
+  it('are the stored ones once read, with a change made while reading kept over them', async () => {
+    const prefs = await storeHolding({ readingFontSize: '30', readingPageColour: 'sepia' });
+    const { result } = renderHook(() => ({ settings: useReadingSettings(), read: useReadingSettingsRead() }));
+    expect(result.current).toEqual({ settings: DEFAULT_READING_SETTINGS, read: false });
+    changeReadingSettings({ pageColour: 'night' });
+    await waitFor(() => expect(result.current.read).toBe(true));
+    expect(result.current.settings).toEqual({ ...DEFAULT_READING_SETTINGS, fontSize: 30, pageColour: 'night' });
+    await waitFor(async () => expect(await prefs.getString('readingPageColour')).toBe('night'));
   });
 });

@@ -47,8 +47,9 @@ describe('reading settings on the reading pages', () => {
     const allowSleep = vi.spyOn(platform.keepAwake, 'allowSleep');
     renderPage(<EpisodeDetails {...episode} />);
     await screen.findByText('لاہور کی شام');
-    // The stored setting arrives after the first render: wait until the page shows what it says.
-    await waitFor(() => expect(keepAwake.mock.calls.length - allowSleep.mock.calls.length).toBe(held ? 1 : 0));
+    await waitFor(() => expect(keepAwake).toHaveBeenCalledTimes(held ? 1 : 0));
+    // Switched off, the page never asked for the screen at all, not even on the defaults.
+    expect(allowSleep).not.toHaveBeenCalled();
     cleanup();
     expect(keepAwake.mock.calls.length - allowSleep.mock.calls.length).toBe(0);
   });

@@ -19,7 +19,7 @@ import { useEpisodeFont } from './episode_font';
 import type { FontSize } from './font_size';
 import { spacedLineHeight } from './reading_settings';
 import { useShowReadingSettings } from './reading_settings_sheet';
-import { useReadingSettings } from './reading_settings_store';
+import { useReadingSettings, useReadingSettingsRead } from './reading_settings_store';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
 import { useKeepScreenOn } from './use_keep_screen_on';
@@ -53,7 +53,8 @@ export function ReaderPage({
   const marked = isFavorite && onToggleFavorite !== undefined;
   const settings = useReadingSettings();
   const showReadingSettings = useShowReadingSettings();
-  useKeepScreenOn(settings.keepScreenOn);
+  // Not on the default while the stored choice is still being read: it may be off.
+  useKeepScreenOn(useReadingSettingsRead() && settings.keepScreenOn);
   return (
     <IonPage className="story-reader-page" data-page-colour={settings.pageColour}>
       <PageHeader
