@@ -92,6 +92,16 @@ test.describe('Nastaliq ink is never cut', () => {
       await text.scrollIntoViewIfNeeded();
       expect(await inkCutFrom(text), `ink cut at ${size}`).toBe(0);
     }
+    // The tightest line spacing the reader offers still holds every letter.
+    await reader.getByRole('button', { name: 'پڑھنے کی ترتیبات' }).click();
+    const sheet = page.locator('ion-modal.reading-settings-sheet');
+    await sheet.getByRole('button', { name: 'کم' }).click();
+    for (let i = 0; i < 4; i++) await sheet.getByRole('button', { name: 'بڑا متن' }).click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(text).toHaveCSS('line-height', '32.64px');
+    await text.scrollIntoViewIfNeeded();
+    expect(await inkCutFrom(text), 'ink cut at compact spacing').toBe(0);
   });
 
   test('a long title keeps its start and loses its end, on the tile and in the app bar', async ({ page }) => {

@@ -6,6 +6,7 @@ import type { DeepLinkPort } from './deep_links';
 import type { FilesPort } from './files';
 import type { FirebasePort } from './firebase';
 import type { InAppUpdatePort } from './in_app_update';
+import type { KeepAwakePort } from './keep_awake';
 import type { KeyValueBoxPort } from './key_value_box';
 import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
@@ -30,6 +31,7 @@ export interface Platform {
   ads: AdsPort;
   firebase: FirebasePort;
   inAppUpdate: InAppUpdatePort;
+  keepAwake: KeepAwakePort;
 }
 
 let current: Platform | null = null;

@@ -12,6 +12,7 @@ import { nativeAppInfo } from './app_info';
 import { nativeConnectivity } from './connectivity';
 import { nativeDeepLinks } from './deep_links';
 import { nativeInAppUpdate } from './in_app_update';
+import { nativeKeepAwake } from './keep_awake';
 import { nativePush } from './push';
 import { nativeShare } from './share';
 import { nativeStatusBar } from './status_bar';
@@ -35,5 +36,6 @@ export function createNativePlatform(): Platform {
     ads: nativeAds,
     firebase: firebaseCore,
     inAppUpdate: nativeInAppUpdate,
+    keepAwake: nativeKeepAwake,
   };
 }

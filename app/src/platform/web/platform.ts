@@ -12,6 +12,7 @@ import { webAppInfo } from './app_info';
 import { webConnectivity } from './connectivity';
 import { createWebDeepLinks } from './deep_links';
 import { webInAppUpdate } from './in_app_update';
+import { createWebKeepAwake } from './keep_awake';
 import { createWebPush, type WebPush } from './push';
 import { webShare } from './share';
 import { webStatusBar } from './status_bar';
@@ -47,5 +48,6 @@ export function createWebPlatform(): Platform {
     ads: createWebAds(),
     firebase: firebaseCore,
     inAppUpdate: webInAppUpdate,
+    keepAwake: createWebKeepAwake(),
   };
 }

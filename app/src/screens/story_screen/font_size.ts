@@ -1,18 +1,5 @@
-import { useState } from 'react';
-
-export const START_FONT_SIZE = 16;
-const STEP = 2;
-const SMALLEST = 8;
-
-/** One step larger; there is no upper bound. */
-export function increasedFontSize(size: number): number {
-  return size + STEP;
-}
-
-/** One step smaller while above the smallest size, so from 16 it runs 14, 12, 10, 8 and stays. */
-export function decreasedFontSize(size: number): number {
-  return size > SMALLEST ? size - STEP : size;
-}
+import { decreasedFontSize, increasedFontSize } from './font_steps';
+import { changeReadingSettings, readingSettingsNow, useReadingSettings } from './reading_settings_store';
 
 export interface FontSize {
   size: number;
@@ -20,12 +7,13 @@ export interface FontSize {
   decrease: () => void;
 }
 
-/** The reading size of an episode body, changed by the page's two floating buttons. */
+/** The reading size of episode bodies, changed by the page's two floating buttons and kept for every episode. */
 export function useFontSize(): FontSize {
-  const [size, setSize] = useState(START_FONT_SIZE);
+  const { fontSize } = useReadingSettings();
   return {
-    size,
-    increase: () => setSize(increasedFontSize),
-    decrease: () => setSize(decreasedFontSize),
+    size: fontSize,
+    // From the size in effect, not the rendered one: two quick taps are two steps.
+    increase: () => changeReadingSettings({ fontSize: increasedFontSize(readingSettingsNow().fontSize) }),
+    decrease: () => changeReadingSettings({ fontSize: decreasedFontSize(readingSettingsNow().fontSize) }),
   };
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { add, chatbubblesOutline, heart, heartOutline, remove } from 'ionicons/icons';
+import { add, chatbubblesOutline, heart, heartOutline, remove, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
@@ -21,8 +21,12 @@ import { EpisodeSteps } from './episode_steps';
 import { releaseContainmentWhenIdle } from './release_containment';
 import type { FontSize } from './font_size';
 import { ReadingProgress } from './reading_progress';
+import { spacedLineHeight } from './reading_settings';
+import { useShowReadingSettings } from './reading_settings_sheet';
+import { useReadingSettings, useReadingSettingsRead } from './reading_settings_store';
 import './story_reader.css';
 import { PageHeader } from '../widgets/page_header';
+import { useKeepScreenOn } from './use_keep_screen_on';
 
 interface PageProps {
   title: string;
@@ -38,7 +42,10 @@ interface PageProps {
   children: ReactNode;
 }
 
-/** The reading page around an episode: app bar with the heart, the scrolling body, the two font buttons. */
+/**
+ * The reading page around an episode: app bar with the reading settings and the heart, the
+ * scrolling body, the two font buttons. The page colour reaches the body as tokens.
+ */
 export function ReaderPage({
   title,
   isFavorite,
@@ -51,22 +58,31 @@ export function ReaderPage({
 }: PageProps) {
   const tr = useTr();
   const marked = isFavorite && onToggleFavorite !== undefined;
+  const settings = useReadingSettings();
+  const showReadingSettings = useShowReadingSettings();
+  // Not on the default while the stored choice is still being read: it may be off.
+  useKeepScreenOn(useReadingSettingsRead() && settings.keepScreenOn);
   return (
-    <IonPage>
+    <IonPage className="story-reader-page" data-page-colour={settings.pageColour}>
       <PageHeader
         back
         centredTitle
         title={title}
         titleText={urduText(20)}
         actions={
-          <IonButton
-            aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
-            aria-pressed={marked}
-            disabled={onToggleFavorite === undefined}
-            onClick={onToggleFavorite}
-          >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
-          </IonButton>
+          <>
+            <IonButton aria-label={tr('reading_settings')} onClick={showReadingSettings}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={textOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={tr(marked ? 'remove_from_favourites' : 'add_to_favourites')}
+              aria-pressed={marked}
+              disabled={onToggleFavorite === undefined}
+              onClick={onToggleFavorite}
+            >
+              <IonIcon aria-hidden="true" slot="icon-only" icon={marked ? heart : heartOutline} />
+            </IonButton>
+          </>
         }
       />
       <ScrollContent onRefresh={onRefresh} fixed={progress && <ReadingProgress percent={progress} />}>
@@ -118,8 +134,10 @@ export function StoryBody({
   const dark = useIsDark();
   // The date and views row, the writer's label and the comments button's label.
   const meta = useIsUrdu() ? urduText(16) : englishText(14);
-  const card = dark ? TColors.darkContainer : TColors.lightContainer;
-  const ink = dark ? TColors.white : TColors.dark;
+  // The theme's colours unless the reader page sets its own.
+  const card = `var(--qissa-reader-card, ${dark ? TColors.darkContainer : TColors.lightContainer})`;
+  const ink = `var(--qissa-reader-ink, ${dark ? TColors.white : TColors.dark})`;
+  const { lineSpacing } = useReadingSettings();
   const leftToRight = readsLeftToRight(story.isRtl);
   // The record's font is a Nastaliq hint for Urdu bodies; a left-to-right body is Latin text that may quote Urdu.
   const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
@@ -163,7 +181,13 @@ export function StoryBody({
           html={story.storyDescription ?? ''}
           dir={leftToRight ? 'ltr' : 'rtl'}
           lang={leftToRight ? 'en' : 'ur'}
-          style={{ fontFamily, fontSize, lineHeight, color: ink, textAlign: leftToRight ? 'left' : 'right' }}
+          style={{
+            fontFamily,
+            fontSize,
+            lineHeight: spacedLineHeight(lineHeight, lineSpacing),
+            color: ink,
+            textAlign: leftToRight ? 'left' : 'right',
+          }}
         />
       </div>
       <div style={{ height: '2vh' }} />
