@@ -167,3 +167,11 @@ export async function openMenuEntry(page: Page, title: string): Promise<Locator>
   await settled(page);
   return visiblePage(page);
 }
+
+/** An episode row by its title alone: a row also shows how far its episode was read. */
+export function episodeRow(scope: Locator, title: string): Locator {
+  const exact = new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return scope.locator('.qissa-episode-row', {
+    has: scope.page().locator('.qissa-episode-row__title', { hasText: exact }),
+  });
+}

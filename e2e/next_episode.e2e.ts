@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { atHome, NASTALIQ_FACE, renderedFaces, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import {
+  atHome,
+  episodeRow,
+  NASTALIQ_FACE,
+  renderedFaces,
+  restartWith,
+  screenshot,
+  settled,
+  visiblePage,
+} from './helpers.ts';
 import { inkCutFrom } from './ink.ts';
 
 // Episodes 201 to 206 of the sample novel, in the order the server lists them.
@@ -20,9 +29,7 @@ async function openFromList(page: Page, novelsTab: string, episode: string): Pro
   await page.getByRole('tab', { name: novelsTab }).click();
   await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(NOVEL) }) }).click();
   await settled(page);
-  await visiblePage(page)
-    .locator('.qissa-episode-row', { hasText: exactly(episode) })
-    .click();
+  await episodeRow(visiblePage(page), episode).click();
   await settled(page);
   return visiblePage(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, scenarios, test } from './fixtures.ts';
-import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import { atHome, episodeRow, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
 
 // Reading opens many pages; an interstitial every few openings would cover them.
 const noInterstitials = { interstitial_ad_click: '1000' };
@@ -13,7 +13,7 @@ async function openEpisode(page: Page, novel: string, episode: string) {
   await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(novel) }) }).click();
   const list = visiblePage(page);
   await expect(list.locator('ion-title')).toHaveText(novel);
-  await list.locator('.qissa-episode-row', { hasText: exactly(episode) }).click();
+  await episodeRow(list, episode).click();
   const reader = visiblePage(page);
   await expect(reader.locator('.story-reader__text')).toBeVisible();
   await settled(page);
@@ -102,9 +102,7 @@ test.describe('reading', () => {
       await atHome(page);
       await page.getByRole('tab', { name: 'ناول' }).click();
       await page.locator('.qissa-tile', { hasText: 'مہتاب گلی' }).click();
-      await visiblePage(page)
-        .locator('.qissa-episode-row', { hasText: exactly('قسط نمبر 1') })
-        .click();
+      await episodeRow(visiblePage(page), 'قسط نمبر 1').click();
       const reader = visiblePage(page);
       await expect(reader.locator('.story-reader__meta')).toContainText('تاریخ');
       await settled(page);

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import { atHome, episodeRow, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
 
 // Reading opens several pages and sheets; an interstitial every few openings would cover them.
 test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '1000' } } });
@@ -16,9 +16,7 @@ async function openEpisode(page: Page, novelsTab: string, novel: string, episode
 
 /** An episode of the novel whose episodes list is showing. */
 async function openRow(page: Page, episode: string): Promise<Locator> {
-  await visiblePage(page)
-    .locator('.qissa-episode-row', { hasText: exactly(episode) })
-    .click();
+  await episodeRow(visiblePage(page), episode).click();
   const reader = visiblePage(page);
   await expect(reader.locator('.story-reader__text')).toBeVisible();
   await settled(page);

@@ -101,7 +101,10 @@ async function openApp(context, url, episode, { containment, cpu }) {
   const row = page
     .locator(VISIBLE_PAGE)
     .last()
-    .locator('.qissa-episode-row', { hasText: exactly(episode.title) });
+    // By its title alone: once read, the row also shows how far.
+    .locator('.qissa-episode-row', {
+      has: page.locator('.qissa-episode-row__title', { hasText: exactly(episode.title) }),
+    });
 
   return {
     page,

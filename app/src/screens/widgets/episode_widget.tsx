@@ -29,7 +29,11 @@ export function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
       onClick={() => void openEpisodeDetails(navigator, episode)}
     >
       {urdu && picture}
-      <span {...title} style={{ ...title.style, flex: 1, minWidth: 0, textAlign: urdu ? undefined : 'right' }}>
+      <span
+        {...title}
+        className="qissa-episode-row__title"
+        style={{ ...title.style, flex: 1, minWidth: 0, textAlign: urdu ? undefined : 'right' }}
+      >
         {episode.episodeTitle}
       </span>
       <ReadingBadge progress={reading} />
