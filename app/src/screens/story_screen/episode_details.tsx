@@ -12,6 +12,7 @@ import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
 import { useMounted } from './use_mounted';
+import { useReadingSettings } from './reading_settings_store';
 import { useReadingPosition } from './use_reading_position';
 
 /** The sixteen fields of the episode, unchanged (absent ones stay null, so a favourite stores the record as it came). */
@@ -69,7 +70,9 @@ export function EpisodeDetails({ onClosed, fromTop = false, ...fields }: Episode
   const { count } = useCommentCount(episodeId);
   const favorite = useFavorite(episodeId);
   const views = useCountedViews(episodeId, record.storyViews ?? '');
-  const position = useReadingPosition(record, `${fontSize.size}`, { fromTop });
+  const { lineSpacing } = useReadingSettings();
+  // A new size or spacing keeps the paragraph at the top where it was.
+  const position = useReadingPosition(record, `${fontSize.size}/${lineSpacing}`, { fromTop });
   useOnClosed(onClosed);
 
   return (

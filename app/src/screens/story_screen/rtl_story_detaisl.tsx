@@ -13,6 +13,7 @@ import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
+import { useReadingSettings } from './reading_settings_store';
 import { useReadingPosition } from './use_reading_position';
 
 interface Props {
@@ -42,7 +43,8 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
   }, [reload, refetch]);
 
   const loaded: EpisodesModel | null = story.status === 'data' ? story.data : null;
-  const position = useReadingPosition(loaded, `${fontSize.size}`);
+  const { lineSpacing } = useReadingSettings();
+  const position = useReadingPosition(loaded, `${fontSize.size}/${lineSpacing}`);
   const failure = story.status === 'failed' ? story.error : null;
   useEffect(() => {
     if (failure !== null) LoggerHelper.info(`Error: ${String(failure)}`);
