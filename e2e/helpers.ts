@@ -124,6 +124,22 @@ function nextFrame(page: Page): Promise<void> {
 /** The page on top of the app's navigator. */
 export const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/** Matches a whole text, the spaces around it aside. */
+export const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
+
+/** The novels tab, a novel, then one of its episodes by title; gives the reader page. */
+export async function openEpisode(page: Page, novel: string, episode: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Novels' }).click();
+  await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(novel) }) }).click();
+  const list = visiblePage(page);
+  await expect(list.locator('ion-title')).toHaveText(novel);
+  await list.locator('.qissa-episode-row', { hasText: exactly(episode) }).click();
+  const reader = visiblePage(page);
+  await expect(reader.locator('.story-reader__text')).toBeVisible();
+  await settled(page);
+  return reader;
+}
+
 /** Waits for a push or pop to finish, so only one page shows. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
