@@ -9,6 +9,10 @@
 // the same origin so that it loads the very font files, and the run stops if it shows the body
 // differently.
 //
+// Both pages run with the CPU slowed down 4x (--cpu=N), as on a low-end phone. Each opening after
+// the first is at a remembered place: the app brings back the paragraph it was closed at (60% into
+// the body), the static page scrolls its box to that paragraph as soon as its HTML is in.
+//
 // Figures, for each side, with the fonts already loaded by the warm-up openings:
 // - open: from the click on the episode row (static page: on its button) to ready. Ready is the
 //   first frame painted after the body's HTML is in the DOM with every font loaded: the body is in
@@ -17,10 +21,12 @@
 //   rendering); were a font still loading then, it waits for the fonts and two frames again.
 // - render: the part of open from the body in the DOM to ready (the app's React, DOMPurify and
 //   navigation work comes before it).
+// - restore: from the click to the first frame painted with the remembered paragraph the first one
+//   at least half in view.
 // - scroll frame: the body's box is scrolled from top to end by script, half its height per frame;
 //   a frame's cost is the main thread's time from its requestAnimationFrame callback (which scrolls)
 //   to a task posted from it, which runs once that frame's style, layout and paint are done. The
-//   figure of one run is the mean over its frames.
+//   figures of one run are the mean and the longest of its frames.
 // The static page is plain HTML: a button whose click sets the body's innerHTML, in a full-screen
 // scrolling box, and paragraphs without containment. --no-containment injects a stylesheet into
 // the app that turns content-visibility off, to show what the reader's `content-visibility: auto`
@@ -36,16 +42,19 @@ const READER_BODY = '.story-reader__text';
 const VISIBLE_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const STATIC_PATH = '/__bench/reader.html';
 const SCROLL_SHARE = 0.5;
+/** Where the remembered place is, as a share of the body's paragraphs. */
+const PLACE_SHARE = 0.6;
 
 function parseOptions(options) {
-  const settings = { containment: true, runs: 15, warmup: 3 };
+  const settings = { containment: true, runs: 15, warmup: 3, cpu: 4 };
   for (const option of options) {
-    const count = /^--(runs|warmup)=(\d+)$/.exec(option);
+    const count = /^--(runs|warmup|cpu)=(\d+)$/.exec(option);
     if (option === '--no-containment') settings.containment = false;
     else if (count) settings[count[1]] = Number(count[2]);
     else throw new Error(`unknown option ${option}`);
   }
   if (settings.runs < 1) throw new Error('--runs must be at least 1');
+  if (settings.cpu < 1) throw new Error('--cpu must be at least 1');
   return settings;
 }
 
@@ -94,6 +103,9 @@ async function openApp(context, url, episode, containment) {
   return {
     page,
     body: READER_BODY,
+    scrollsItself: false,
+    // Closing where the next opening is to come back to.
+    beforeClose: (paragraph) => inPage(page, 'scrollToParagraph', READER_BODY, paragraph),
     tap: () => row.click(),
     // Scrolling waits for the push to finish, as a reader's thumb does.
     afterOpen: () => settled(page),
@@ -116,15 +128,17 @@ async function openStatic(context, url, reader) {
   return {
     page,
     body: STATIC_BODY,
+    scrollsItself: true,
+    beforeClose: async () => {},
     tap: () => page.locator(STATIC_OPEN).click(),
     afterOpen: async () => {},
     close: () => inPage(page, 'clear', STATIC_BODY),
   };
 }
 
-/** Opens one side's body, timed in the page from the tap to ready. */
-async function open(side) {
-  await inPage(side.page, 'armOpening', side.body);
+/** Opens one side's body, timed in the page from the tap to ready (and to the paragraph on top). */
+async function open(side, paragraph = null) {
+  await inPage(side.page, 'armOpening', side.body, paragraph, side.scrollsItself);
   await side.tap();
   const figures = await inPage(side.page, 'opened');
   await side.afterOpen();
@@ -132,13 +146,23 @@ async function open(side) {
 }
 
 /** One side's run: open the body, scroll through it, close it again. */
-async function measure(side) {
+async function measure(side, paragraph) {
   // The page being timed is the one on screen: a page behind another may get no frames.
   await side.page.bringToFront();
-  const figures = await open(side);
+  const figures = await open(side, paragraph);
   const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
+  await side.beforeClose(paragraph);
   await side.close();
-  return { ...figures, scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length };
+  return {
+    ...figures,
+    scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length,
+    longestFrame: Math.max(...frames),
+  };
+}
+
+async function slowDown(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Differences between what the static page shows and what the reader showed; none when it copies it well. */
@@ -160,6 +184,8 @@ async function compare(browser, server, episode, settings, phone) {
   // The first opening of each side loads its fonts and code; it also gives what the static page copies.
   await open(app);
   const reader = await inPage(app.page, 'look', READER_BODY);
+  const paragraph = Math.floor(reader.paragraphs * PLACE_SHARE);
+  await app.beforeClose(paragraph);
   await app.close();
   // Its own context: the app's service worker must not answer for the static page.
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -169,23 +195,25 @@ async function compare(browser, server, episode, settings, phone) {
   await baseline.close();
   if (wrong.length > 0) throw new Error(`the static page does not show the body as the app does: ${wrong.join('; ')}`);
 
+  for (const side of [app, baseline]) await slowDown(side.page, settings.cpu);
   const figures = { app: [], static: [] };
   for (let i = 0; i < settings.warmup + settings.runs; i++) {
     // Alternating, so a slower stretch of the machine weighs on both sides alike.
-    const ours = await measure(app);
-    const theirs = await measure(baseline);
+    const ours = await measure(app, paragraph);
+    const theirs = await measure(baseline, paragraph);
     if (i < settings.warmup) continue;
     figures.app.push(ours);
     figures.static.push(theirs);
   }
-  return { reader, figures };
+  return { reader, figures, paragraph };
 }
 
-function report({ reader, figures }, episode, settings, browser, viewport) {
+function report({ reader, figures, paragraph }, episode, settings, browser, viewport) {
   const { style } = reader;
   console.log(
     `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
-      `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}`,
+      `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}, ` +
+      `CPU ${settings.cpu}x slower; remembered place: paragraph ${paragraph}`,
   );
   console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
   console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
@@ -193,7 +221,9 @@ function report({ reader, figures }, episode, settings, browser, viewport) {
   const rows = [
     { label: 'open (tap to ready)', ...pick('open') },
     { label: 'render (in DOM to ready)', ...pick('render') },
+    { label: 'restore (tap to place on screen)', ...pick('restore') },
     { label: 'scroll frame (mean)', ...pick('scroll') },
+    { label: 'scroll frame (longest)', ...pick('longestFrame') },
   ];
   console.log(`\n${ratioTable(rows, { project: 'app', baseline: 'static' })}`);
 }
