@@ -150,3 +150,34 @@ test('clearing the cache forgets the places; a reading-state file that does not 
   reader = await reopen(page);
   await expect.poll(() => topParagraph(reader)).toEqual(left);
 });
+
+/** Taps a notification of the episode, which opens its story page. */
+async function openStoryPage(page: Page, storyId: string): Promise<Locator> {
+  await page.evaluate((id) => {
+    const push = (window as unknown as { __qissaPush: { deliverTestNotification(n: object, how: string): void } })
+      .__qissaPush;
+    push.deliverTestNotification(
+      { title: 'New episode', body: '', additionalData: { story_id: id, title: 'Ep' } },
+      'opened',
+    );
+  }, storyId);
+  const story = visiblePage(page);
+  await expect(story.locator('.story-reader__text p').first()).toBeVisible();
+  await settled(page);
+  return story;
+}
+
+test('the story page keeps the place too, and shares it with the reader', async ({ page }) => {
+  let story = await openStoryPage(page, '505');
+  await expect(progress(story)).toHaveAttribute('aria-valuenow', /\d+/);
+  await readDown(page, story, 9_000);
+  const left = await topParagraph(story);
+  expect(left?.index).toBeGreaterThan(5);
+  await back(page);
+
+  story = await openStoryPage(page, '505');
+  await expect.poll(() => topParagraph(story)).toEqual(left);
+  await back(page);
+  const reader = await openEpisode(page, NOVEL, LONG_EPISODE);
+  await expect.poll(() => topParagraph(reader)).toEqual(left);
+});
