@@ -47,7 +47,8 @@ class PlaceKeeper {
     this.host.addEventListener('scroll', this.onScroll, { passive: true });
     for (const type of USER_INPUT) this.host.addEventListener(type, this.unpin, { passive: true });
     this.pin(this.anchor);
-    void document.fonts.ready.then(() => this.holdPin());
+    // Absent where there is no layout at all (component tests).
+    void document.fonts?.ready.then(() => this.holdPin());
   }
 
   /** The text's size or spacing changed: the same paragraph goes back to the top. */
