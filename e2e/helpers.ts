@@ -124,6 +124,22 @@ function nextFrame(page: Page): Promise<void> {
 /** The page on top of the app's navigator. */
 export const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/** A text alone in its element; titles are plain text, not patterns. */
+export const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** The novels tab, a novel, then one of its episodes by title; gives the reader page. */
+export async function openEpisode(page: Page, novel: string, episode: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Novels' }).click();
+  await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(novel) }) }).click();
+  const list = visiblePage(page);
+  await expect(list.locator('ion-title')).toHaveText(novel);
+  await episodeRow(list, episode).click();
+  const reader = visiblePage(page);
+  await expect(reader.locator('.story-reader__text')).toBeVisible();
+  await settled(page);
+  return reader;
+}
+
 /** Waits for a push or pop to finish, so only one page shows. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -170,8 +186,7 @@ export async function openMenuEntry(page: Page, title: string): Promise<Locator>
 
 /** An episode row by its title alone: a row also shows how far its episode was read. */
 export function episodeRow(scope: Locator, title: string): Locator {
-  const exact = new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   return scope.locator('.qissa-episode-row', {
-    has: scope.page().locator('.qissa-episode-row__title', { hasText: exact }),
+    has: scope.page().locator('.qissa-episode-row__title', { hasText: exactly(title) }),
   });
 }

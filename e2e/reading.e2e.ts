@@ -1,24 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, scenarios, test } from './fixtures.ts';
-import { atHome, episodeRow, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
+import { atHome, episodeRow, openEpisode, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
 
 // Reading opens many pages; an interstitial every few openings would cover them.
 const noInterstitials = { interstitial_ad_click: '1000' };
-
-/** The novels tab, a novel, then one of its episodes by title. */
-const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
-
-async function openEpisode(page: Page, novel: string, episode: string) {
-  await page.getByRole('tab', { name: 'Novels' }).click();
-  await page.locator('.qissa-tile', { has: page.locator('span', { hasText: exactly(novel) }) }).click();
-  const list = visiblePage(page);
-  await expect(list.locator('ion-title')).toHaveText(novel);
-  await episodeRow(list, episode).click();
-  const reader = visiblePage(page);
-  await expect(reader.locator('.story-reader__text')).toBeVisible();
-  await settled(page);
-  return reader;
-}
 
 test.describe('reading', () => {
   test.use({ scenario: { seed: 'sample', settings: noInterstitials } });

@@ -6,9 +6,9 @@ import { prepare, say } from './lib.mjs';
 const benchmarks = {
   reader: {
     module: './bench/reader.mjs',
-    usage: 'reader [--no-containment] [--runs=N] [--warmup=N]',
+    usage: 'reader [--no-containment] [--runs=N] [--warmup=N] [--cpu=N]',
     about:
-      'the episode reader showing the longest sample episode, against a static page with the same text and font; 15 runs after 3 warm-up unless set',
+      'the episode reader showing the longest sample episode at a remembered place, against a static page with the same text and font; CPU 4x slower, 15 runs after 3 warm-up unless set',
   },
 };
 

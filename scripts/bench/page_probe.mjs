@@ -61,11 +61,36 @@ export function installProbe() {
     return rules;
   }
 
+  // The reader's own rule for its place: the first paragraph at least half in view.
+  function topParagraph(body, box) {
+    const view = box.getBoundingClientRect();
+    const paragraphs = [...body.children];
+    return paragraphs.findIndex((paragraph) => {
+      const rect = paragraph.getBoundingClientRect();
+      const shown = Math.min(rect.bottom, view.bottom) - Math.max(rect.top, view.top);
+      return shown >= Math.min(rect.height, view.height) / 2;
+    });
+  }
+
+  // Frames until the paragraph is the one at the top, painted with the fonts loaded.
+  async function paragraphOnTop(body, paragraph) {
+    const box = scroller(body);
+    for (let frames = 0; ; frames++) {
+      if (frames === 600) throw new Error(`paragraph ${paragraph} never came to the top`);
+      await painted();
+      if (topParagraph(body, box) === paragraph) return;
+    }
+  }
+
   let opening;
 
   window.qissaBench = {
-    /** Arms the timing of the next opening: from the next click to the body on screen. */
-    armOpening(selector) {
+    /**
+     * Arms the timing of the next opening: from the next click to the body on screen and, with a
+     * paragraph, to that paragraph at the top of the view; `scrollThere` makes the page scroll to
+     * it at once (the static page has no remembered place), else the page is expected to.
+     */
+    armOpening(selector, paragraph = null, scrollThere = false) {
       if (bodyIn(selector)) throw new Error(`${selector} still shows a text`);
       let tapped;
       window.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
@@ -80,9 +105,16 @@ export function installProbe() {
           observer.disconnect();
           clearTimeout(timer);
           const inDom = performance.now();
-          void painted().then(() => {
+          const body = bodyIn(selector);
+          if (paragraph !== null && scrollThere) {
+            const box = scroller(body);
+            box.scrollTop += body.children[paragraph].getBoundingClientRect().top - box.getBoundingClientRect().top;
+          }
+          void painted().then(async () => {
             const ready = performance.now();
-            resolve({ open: ready - tapped, render: ready - inDom });
+            if (paragraph !== null) await paragraphOnTop(body, paragraph);
+            const restored = performance.now();
+            resolve({ open: ready - tapped, render: ready - inDom, restore: restored - tapped });
           });
         });
         observer.observe(document, { childList: true, subtree: true });
@@ -126,6 +158,17 @@ export function installProbe() {
         );
         if (cost === undefined) return costs;
         costs.push(cost);
+      }
+    },
+
+    /** Scrolls the paragraph to the top of the view and waits until it stays there. */
+    async scrollToParagraph(selector, paragraph) {
+      const body = bodyIn(selector);
+      const box = scroller(body);
+      for (let frames = 0; topParagraph(body, box) !== paragraph || frames < 3; frames++) {
+        if (frames === 600) throw new Error(`paragraph ${paragraph} did not stay at the top`);
+        box.scrollTop += body.children[paragraph].getBoundingClientRect().top - box.getBoundingClientRect().top;
+        await painted();
       }
     },
 

@@ -9,6 +9,10 @@
 // the same origin so that it loads the very font files, and the run stops if it shows the body
 // differently.
 //
+// Both pages run with the CPU slowed down 4x (--cpu=N), as on a low-end phone. Each opening after
+// the first is at a remembered place: the app brings back the paragraph it was closed at (60% into
+// the body), the static page scrolls its box to that paragraph as soon as its HTML is in.
+//
 // Figures, for each side, with the fonts already loaded by the warm-up openings:
 // - open: from the click on the episode row (static page: on its button) to ready. Ready is the
 //   first frame painted after the body's HTML is in the DOM with every font loaded: the body is in
@@ -17,14 +21,13 @@
 //   rendering); were a font still loading then, it waits for the fonts and two frames again.
 // - render: the part of open from the body in the DOM to ready (the app's React, DOMPurify and
 //   navigation work comes before it).
+// - restore: from the click to the first frame painted with the remembered paragraph the first one
+//   at least half in view.
 // - scroll frame: once the page is idle (a reader reads the first screen first), the body's box is
-//   scrolled from top to end by script, half its height per frame;
-//   a frame's cost is the main thread's time from its requestAnimationFrame callback (which scrolls)
-//   to a task posted from it, which runs once that frame's style, layout and paint are done. The
-//   figure of one run is the mean over its frames.
-// - longest scroll frame: the costliest of those frames in a run (a phone drops a frame past 16 ms and
-//   stutters visibly past 50).
-// Both pages run with Chromium's CPU throttling, 4x slower by default (--cpu=N), as on a cheap phone.
+//   scrolled from top to end by script, half its height per frame; a frame's cost is the main
+//   thread's time from its requestAnimationFrame callback (which scrolls) to a task posted from it,
+//   which runs once that frame's style, layout and paint are done. The figures of one run are the
+//   mean and the longest of its frames (a phone drops a frame past 16 ms and stutters past 50).
 // The static page is plain HTML: a button whose click sets the body's innerHTML, in a full-screen
 // scrolling box, and paragraphs without containment. --no-containment injects a stylesheet into
 // the app that turns content-visibility off, to show what the reader's `content-visibility: auto`
@@ -40,6 +43,8 @@ const READER_BODY = '.story-reader__text';
 const VISIBLE_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const STATIC_PATH = '/__bench/reader.html';
 const SCROLL_SHARE = 0.5;
+/** Where the remembered place is, as a share of the body's paragraphs. */
+const PLACE_SHARE = 0.6;
 
 function parseOptions(options) {
   const settings = { containment: true, runs: 15, warmup: 3, cpu: 4 };
@@ -81,15 +86,8 @@ function settled(page) {
 }
 
 /** The app at the episode list of the episode's novel, past the splash and the disclaimer. */
-/** A phone's slower processor: Chromium runs the page's main thread `rate` times slower. */
-async function throttled(context, rate) {
+async function openApp(context, url, episode, { containment }) {
   const page = await context.newPage();
-  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
-}
-
-async function openApp(context, url, episode, { containment, cpu }) {
-  const page = await throttled(context, cpu);
   await page.addInitScript(installProbe);
   await page.goto(url);
   if (!containment) await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
@@ -109,6 +107,9 @@ async function openApp(context, url, episode, { containment, cpu }) {
   return {
     page,
     body: READER_BODY,
+    scrollsItself: false,
+    // Closing where the next opening is to come back to.
+    beforeClose: (paragraph) => inPage(page, 'scrollToParagraph', READER_BODY, paragraph),
     tap: () => row.click(),
     // Scrolling waits for the push to finish, as a reader's thumb does.
     afterOpen: () => settled(page),
@@ -121,8 +122,8 @@ async function openApp(context, url, episode, { containment, cpu }) {
 }
 
 /** The static page, served on the app's origin by the browser itself. */
-async function openStatic(context, url, reader, cpu) {
-  const page = await throttled(context, cpu);
+async function openStatic(context, url, reader) {
+  const page = await context.newPage();
   await page.addInitScript(installProbe);
   const address = new URL(STATIC_PATH, url).href;
   const html = staticPage(reader);
@@ -131,15 +132,17 @@ async function openStatic(context, url, reader, cpu) {
   return {
     page,
     body: STATIC_BODY,
+    scrollsItself: true,
+    beforeClose: async () => {},
     tap: () => page.locator(STATIC_OPEN).click(),
     afterOpen: async () => {},
     close: () => inPage(page, 'clear', STATIC_BODY),
   };
 }
 
-/** Opens one side's body, timed in the page from the tap to ready. */
-async function open(side) {
-  await inPage(side.page, 'armOpening', side.body);
+/** Opens one side's body, timed in the page from the tap to ready (and to the paragraph on top). */
+async function open(side, paragraph = null) {
+  await inPage(side.page, 'armOpening', side.body, paragraph, side.scrollsItself);
   await side.tap();
   const figures = await inPage(side.page, 'opened');
   await side.afterOpen();
@@ -147,19 +150,25 @@ async function open(side) {
 }
 
 /** One side's run: open the body, scroll through it, close it again. */
-async function measure(side) {
+async function measure(side, paragraph) {
   // The page being timed is the one on screen: a page behind another may get no frames.
   await side.page.bringToFront();
-  const figures = await open(side);
+  const figures = await open(side, paragraph);
   // A reader reads the first screen before scrolling: work the page left for idle time is done by then.
   await inPage(side.page, 'idle');
   const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
+  await side.beforeClose(paragraph);
   await side.close();
   return {
     ...figures,
     scroll: frames.reduce((sum, cost) => sum + cost, 0) / frames.length,
     longestFrame: Math.max(...frames),
   };
+}
+
+async function slowDown(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Differences between what the static page shows and what the reader showed; none when it copies it well. */
@@ -181,33 +190,36 @@ async function compare(browser, server, episode, settings, phone) {
   // The first opening of each side loads its fonts and code; it also gives what the static page copies.
   await open(app);
   const reader = await inPage(app.page, 'look', READER_BODY);
+  const paragraph = Math.floor(reader.paragraphs * PLACE_SHARE);
+  await app.beforeClose(paragraph);
   await app.close();
   // Its own context: the app's service worker must not answer for the static page.
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-  const baseline = await openStatic(context, server.url, reader, settings.cpu);
+  const baseline = await openStatic(context, server.url, reader);
   await open(baseline);
   const wrong = await mismatches(app, reader, baseline);
   await baseline.close();
   if (wrong.length > 0) throw new Error(`the static page does not show the body as the app does: ${wrong.join('; ')}`);
 
+  for (const side of [app, baseline]) await slowDown(side.page, settings.cpu);
   const figures = { app: [], static: [] };
   for (let i = 0; i < settings.warmup + settings.runs; i++) {
     // Alternating, so a slower stretch of the machine weighs on both sides alike.
-    const ours = await measure(app);
-    const theirs = await measure(baseline);
+    const ours = await measure(app, paragraph);
+    const theirs = await measure(baseline, paragraph);
     if (i < settings.warmup) continue;
     figures.app.push(ours);
     figures.static.push(theirs);
   }
-  return { reader, figures };
+  return { reader, figures, paragraph };
 }
 
-function report({ reader, figures }, episode, settings, browser, viewport) {
+function report({ reader, figures, paragraph }, episode, settings, browser, viewport) {
   const { style } = reader;
   console.log(
     `\nreader: episode ${episode.id} (${reader.characters} characters in ${reader.paragraphs} paragraphs), ` +
       `${settings.runs} runs after ${settings.warmup} warm-up, Chromium ${browser.version()} at ${viewport.width}x${viewport.height}, ` +
-      `CPU ${settings.cpu}x slower`,
+      `CPU ${settings.cpu}x slower; remembered place: paragraph ${paragraph}`,
   );
   console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
   console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
@@ -215,8 +227,9 @@ function report({ reader, figures }, episode, settings, browser, viewport) {
   const rows = [
     { label: 'open (tap to ready)', ...pick('open') },
     { label: 'render (in DOM to ready)', ...pick('render') },
+    { label: 'restore (tap to place on screen)', ...pick('restore') },
     { label: 'scroll frame (mean)', ...pick('scroll') },
-    { label: 'longest scroll frame', ...pick('longestFrame') },
+    { label: 'scroll frame (longest)', ...pick('longestFrame') },
   ];
   console.log(`\n${ratioTable(rows, { project: 'app', baseline: 'static' })}`);
 }

@@ -9,8 +9,8 @@ import { ReadingState, type EpisodeReading, type ReadingAnchor } from './reading
 
 /** The file is rewritten at most this often while the reader scrolls. */
 const SAVE_INTERVAL_MS = 1000;
-/** Frames a restore may take to settle while the paragraphs around the anchor lay out. */
-const RESTORE_FRAMES = 30;
+/** What the reader does to take over from a restored place. */
+const USER_INPUT = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
 /** The scroll top counts as reached within this many pixels (scroll tops snap to device pixels). */
 const REACHED = 1;
 
@@ -20,13 +20,16 @@ class PlaceKeeper {
   private percentRead: number;
   private finished: boolean;
   private scrollFrame = 0;
-  private restoreFrame = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private lastSave = Number.NEGATIVE_INFINITY;
-  private restoring = false;
-  /** The reader has scrolled or touched the page: a late re-check must not move the text any more. */
-  private touched = false;
-  private stopped = false;
+  /**
+   * The anchor held at the top until the reader scrolls or touches the page. Paragraphs around it
+   * lay out as they come into view and the font may arrive late, each changing the heights above
+   * it: every change of the body's size puts it back. A single scroll on opening landed a few
+   * hundred pixels off once the paragraphs above it had their real heights.
+   */
+  private pinned: ReadingAnchor | null = null;
+  private readonly resizes = new ResizeObserver(() => this.holdPin());
 
   constructor(
     private readonly host: HTMLElement,
@@ -42,20 +45,15 @@ class PlaceKeeper {
 
   start(): void {
     this.host.addEventListener('scroll', this.onScroll, { passive: true });
-    for (const type of ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const) {
-      this.host.addEventListener(type, this.onTouched, { passive: true });
-    }
-    const restored = this.anchor;
-    this.restore(restored);
-    // Nastaliq arriving after the first layout changes every paragraph's height.
-    void document.fonts?.ready.then(() => {
-      if (!this.touched && !this.stopped) this.restore(restored);
-    });
+    for (const type of USER_INPUT) this.host.addEventListener(type, this.unpin, { passive: true });
+    this.pin(this.anchor);
+    // Absent where there is no layout at all (component tests).
+    void document.fonts?.ready.then(() => this.holdPin());
   }
 
   /** The text's size or spacing changed: the same paragraph goes back to the top. */
   relayout(): void {
-    this.restore(this.anchor);
+    this.pin(this.anchor);
   }
 
   /** Saves now (the app may stop without further notice). */
@@ -65,29 +63,58 @@ class PlaceKeeper {
   }
 
   stop(): void {
-    this.stopped = true;
+    this.unpin();
     cancelAnimationFrame(this.scrollFrame);
-    cancelAnimationFrame(this.restoreFrame);
     this.host.removeEventListener('scroll', this.onScroll);
-    for (const type of ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const) {
-      this.host.removeEventListener(type, this.onTouched);
-    }
+    for (const type of USER_INPUT) this.host.removeEventListener(type, this.unpin);
     this.flush();
   }
 
-  private readonly onTouched = () => {
-    this.touched = true;
-    this.restoring = false;
+  private pin(anchor: ReadingAnchor): void {
+    this.pinned = anchor;
+    this.anchor = anchor;
+    this.resizes.observe(this.body);
+    this.holdPin();
+  }
+
+  private readonly unpin = () => {
+    this.pinned = null;
+    this.resizes.disconnect();
   };
 
+  /** The scroll top that shows the pinned anchor; reading its box lays out only what comes before it. */
+  private pinTarget(anchor: ReadingAnchor): number {
+    const top = scrollTopFor(anchor, this.blocks(this.origin()));
+    return Math.min(top, this.host.scrollHeight - this.host.clientHeight);
+  }
+
+  private holdPin(): void {
+    if (!this.pinned || !this.showing()) return;
+    const target = this.pinTarget(this.pinned);
+    if (Math.abs(this.host.scrollTop - target) > REACHED) this.host.scrollTop = target;
+    this.measure();
+    this.saveSoon();
+  }
+
   private readonly onScroll = () => {
-    if (this.restoring || this.scrollFrame !== 0) return;
+    if (this.scrollFrame !== 0) return;
     this.scrollFrame = requestAnimationFrame(() => {
       this.scrollFrame = 0;
+      // A scroll nobody touched for (a screen reader's, a link's): the anchor no longer holds. The
+      // browser's own scroll anchoring keeps the anchor in place, so it is not mistaken for one.
+      if (this.pinned && this.showing()) {
+        const away = Math.abs(this.host.scrollTop - this.pinTarget(this.pinned));
+        if (away > this.host.clientHeight / 2) this.unpin();
+      }
       this.measure();
       this.saveSoon();
     });
   };
+
+  /** A page that is covered, hidden or gone has no boxes to read: it keeps the last place read. */
+  private showing(): boolean {
+    return this.host.isConnected && this.host.clientHeight > 0;
+  }
 
   /** Origin of content coordinates in the viewport's. */
   private origin(): number {
@@ -116,46 +143,14 @@ class PlaceKeeper {
     };
   }
 
-  /** Reads where the view is; a page that is hidden or gone keeps the last place read. */
   private measure(): void {
-    if (this.restoring || !this.host.isConnected || this.host.clientHeight === 0) return;
+    if (!this.showing()) return;
     const origin = this.origin();
     const place = placeOf(this.blocks(origin), this.view(origin));
-    this.anchor = place.anchor;
+    this.anchor = this.pinned ?? place.anchor;
     this.percentRead = place.percent;
     this.finished ||= place.atEnd;
     if (this.percent.value !== place.percent) this.percent.value = place.percent;
-  }
-
-  /**
-   * Scrolls the anchor to the top, then re-checks each frame until it stays: reading the anchor's
-   * box lays out what comes before it (skipped paragraphs count at their estimated size), and the
-   * paragraphs around it laying out as they come into view may move it again.
-   */
-  private restore(anchor: ReadingAnchor): void {
-    cancelAnimationFrame(this.restoreFrame);
-    this.restoring = true;
-    let frames = 0;
-    let steady = 0;
-    const step = () => {
-      if (!this.restoring) return;
-      const top = scrollTopFor(anchor, this.blocks(this.origin()));
-      const target = Math.min(top, this.host.scrollHeight - this.host.clientHeight);
-      if (Math.abs(this.host.scrollTop - target) > REACHED) {
-        this.host.scrollTop = target;
-        steady = 0;
-      } else {
-        steady++;
-      }
-      if (steady >= 2 || ++frames >= RESTORE_FRAMES) {
-        this.restoring = false;
-        this.measure();
-        this.saveSoon();
-        return;
-      }
-      this.restoreFrame = requestAnimationFrame(step);
-    };
-    step();
   }
 
   private saveSoon(): void {
