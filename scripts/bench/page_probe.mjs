@@ -130,13 +130,18 @@ export function installProbe() {
      * Scrolls the body's box from the top to the end by `share` of its height each frame and gives
      * the main-thread time of each frame (the script's scroll, then style, layout and paint).
      */
-    /** Resolves once the page has nothing left to do: an idle period as long as the browser gives. */
-    async idle() {
-      for (let tries = 0; tries < 500; tries++) {
-        const remaining = await new Promise((done) =>
-          requestIdleCallback((deadline) => done(deadline.timeRemaining())),
-        );
-        if (remaining >= 45) return;
+    /**
+     * Resolves once the body's paragraphs are no longer contained: the reader releases them in idle
+     * time after opening (a page without containment resolves at once). Idle deadlines cannot tell
+     * it: that work gives each idle period back before the next callback's.
+     */
+    async released(selector) {
+      const body = bodyIn(selector);
+      const contained = () =>
+        [...body.querySelectorAll('p')].some((paragraph) => getComputedStyle(paragraph).contentVisibility === 'auto');
+      for (let frames = 0; contained(); frames++) {
+        if (frames === 3000) throw new Error('the paragraphs were never released');
+        await new Promise((done) => requestIdleCallback(() => done(), { timeout: 100 }));
       }
     },
 

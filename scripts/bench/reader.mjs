@@ -23,8 +23,8 @@
 //   navigation work comes before it).
 // - restore: from the click to the first frame painted with the remembered paragraph the first one
 //   at least half in view.
-// - scroll frame: once the page is idle (a reader reads the first screen first), the body's box is
-//   scrolled from top to end by script, half its height per frame; a frame's cost is the main
+// - scroll frame: once the paragraphs are released (a reader reads the first screen first), the
+//   body's box is scrolled from top to end by script, half its height per frame; a frame's cost is the main
 //   thread's time from its requestAnimationFrame callback (which scrolls) to a task posted from it,
 //   which runs once that frame's style, layout and paint are done. The figures of one run are the
 //   mean and the longest of its frames (a phone drops a frame past 16 ms and stutters past 50).
@@ -154,8 +154,9 @@ async function measure(side, paragraph) {
   // The page being timed is the one on screen: a page behind another may get no frames.
   await side.page.bringToFront();
   const figures = await open(side, paragraph);
-  // A reader reads the first screen before scrolling: work the page left for idle time is done by then.
-  await inPage(side.page, 'idle');
+  // A reader reads the first screen before scrolling: the paragraphs the reader releases in idle
+  // time are released by then.
+  await inPage(side.page, 'released', side.body);
   const frames = await inPage(side.page, 'scrollFrames', side.body, SCROLL_SHARE);
   await side.beforeClose(paragraph);
   await side.close();
@@ -222,7 +223,8 @@ function report({ reader, figures, paragraph }, episode, settings, browser, view
       `CPU ${settings.cpu}x slower; remembered place: paragraph ${paragraph}`,
   );
   console.log(`body: ${style.fontSize}/${style.lineHeight} ${style.fontFamily}, ${style.width} wide`);
-  console.log(`app paragraphs: content-visibility ${reader.contentVisibility}; static page: plain paragraphs`);
+  const app = settings.containment ? 'contained while opening, released once idle' : 'never contained';
+  console.log(`app paragraphs: ${app}; static page: plain paragraphs`);
   const pick = (key) => ({ project: figures.app.map((f) => f[key]), baseline: figures.static.map((f) => f[key]) });
   const rows = [
     { label: 'open (tap to ready)', ...pick('open') },
