@@ -10,6 +10,8 @@ import { decreasedFontSize, increasedFontSize } from './font_steps';
 import { LINE_SPACINGS, PAGE_COLOURS, type LineSpacing, type PageColour } from './reading_settings';
 import { changeReadingSettings, readingSettingsNow, useReadingSettings } from './reading_settings_store';
 import './reading_settings_sheet.css';
+// Its size steps are the page's own step buttons.
+import './story_reader.css';
 
 const lineSpacingLabels: Readonly<Record<LineSpacing, TranslationKey>> = {
   compact: 'line_spacing_compact',
