@@ -10,6 +10,12 @@ const benchmarks = {
     about:
       'the episode reader showing the longest sample episode at a remembered place, against a static page with the same text and font; CPU 4x slower, 15 runs after 3 warm-up unless set',
   },
+  server: {
+    module: './bench/server.mjs',
+    usage: 'server [--seconds=N] [--rounds=N] [--connections=N]',
+    about:
+      'the content server under load (get_home, the longest episode, the biggest novel, a search) against a bare node:http server sending the same bytes; 50 connections, 3 rounds of 5 s unless set',
+  },
 };
 
 function list() {
