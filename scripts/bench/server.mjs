@@ -13,7 +13,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root, say } from '../lib.mjs';
-import { percentile } from './stats.mjs';
+import { columns, percentile } from './stats.mjs';
 
 /** Client threads: enough that the client is not what limits the bare server. */
 const CLIENT_THREADS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3)));
@@ -119,10 +119,7 @@ function table(rows) {
       ];
     }),
   ];
-  const widths = cells[0].map((_, column) => Math.max(...cells.map((line) => line[column].length)));
-  return cells
-    .map((line) => line.map((cell, i) => (i === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[i]))).join('  '))
-    .join('\n');
+  return columns(cells);
 }
 
 export async function run({ env, options }) {

@@ -33,6 +33,11 @@ export function ratioTable(rows, { project, baseline }) {
       ];
     }),
   ];
+  return columns(cells);
+}
+
+/** Lines of cells in aligned columns: the first to the left, the others to the right. */
+export function columns(cells) {
   const widths = cells[0].map((_, column) => Math.max(...cells.map((line) => line[column].length)));
   return cells
     .map((line) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))))
