@@ -11,6 +11,7 @@ import {
 import { decodeJson, isJsonObject, type Json, type JsonObject } from '../../utils/http/json';
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { serialQueue } from '../../utils/helpers/serial_queue';
 
 export interface ReadingAnchor {
   /** Index of the first block of the body (paragraph) at least half visible. */
@@ -45,15 +46,8 @@ export const BODIES_KEPT = 10;
 
 const file = CacheFiles.readingState;
 
-let queue: Promise<unknown> = Promise.resolve();
-
-// One operation on the file at a time: two saves together would each read the old list and the
-// later write would drop the earlier save.
-function serialised<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+// One operation on the file at a time.
+const serialised = serialQueue();
 
 const number = (value: Json | undefined, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;

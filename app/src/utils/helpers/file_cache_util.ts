@@ -1,6 +1,7 @@
 import { CacheFiles, formatLocalIsoTime, readCacheText, removeCacheFile, writeCacheText } from '../http/cache_files';
 import { decodeJson, isJsonObject, type Json, type JsonObject } from '../http/json';
 import { LoggerHelper } from '../logging/logger_helper';
+import { serialQueue } from './serial_queue';
 
 /** One kept push notification, with its keys in the order the history file stores them. */
 export interface NotificationRecord {
@@ -19,15 +20,8 @@ export class BrokenHistoryError extends Error {
 
 const file = CacheFiles.notifications;
 
-// Every operation on the file waits for the one before it: two notifications arriving together
-// would otherwise both read the old list and the later write would drop the earlier record.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serialised<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+// One operation on the file at a time.
+const serialised = serialQueue();
 
 /** The stored list as it is, or null when there is no file; a text that is not a JSON array throws. */
 async function readStoredList(): Promise<Json[] | null> {
