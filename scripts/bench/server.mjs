@@ -16,7 +16,7 @@ import { root, say } from '../lib.mjs';
 import { columns, percentile } from './stats.mjs';
 
 /** Client threads: enough that the client is not what limits the bare server. */
-const CLIENT_THREADS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3)));
+const CLIENT_THREADS = Math.max(2, Math.min(6, availableParallelism() - 2));
 
 function parseOptions(options) {
   const settings = { seconds: 5, rounds: 3, connections: 50 };

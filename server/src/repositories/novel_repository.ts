@@ -16,14 +16,14 @@ export interface NovelRow {
 
 export type StoredNovelRow = NovelInput;
 
-// One join brings each novel's writer and that writer's novel count, so no list asks per record.
+// Each novel comes with its writer and that writer's novel count (counted in the writer's index), so
+// no list asks per record and a LIMIT still reads only the novels it keeps.
 const select = `
-  SELECT n.cid, n.writer_id, w.writer_name, w.writer_image, counts.novel_count, w.writer_facebook,
-         n.category_name, n.category_image, n.category_image_thumb
+  SELECT n.cid, n.writer_id, w.writer_name, w.writer_image,
+         (SELECT COUNT(*) FROM novels mine WHERE mine.writer_id = n.writer_id) AS novel_count,
+         w.writer_facebook, n.category_name, n.category_image, n.category_image_thumb
   FROM novels n
-  JOIN writers w ON w.writer_id = n.writer_id
-  JOIN (SELECT writer_id, COUNT(*) AS novel_count FROM novels GROUP BY writer_id) counts
-    ON counts.writer_id = n.writer_id`;
+  JOIN writers w ON w.writer_id = n.writer_id`;
 const newestFirst = 'ORDER BY length(n.cid) DESC, n.cid DESC';
 
 export class NovelRepository {
