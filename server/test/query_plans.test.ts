@@ -47,7 +47,11 @@ describe('query plans', () => {
 
   it('finds the statements and every allowed one still exists', () => {
     expect(hot.length).toBeGreaterThan(10);
-    for (const entry of allowed) expect(all.some(({ sql }) => entry.sql.test(sql)), entry.why).toBe(true);
+    for (const entry of allowed)
+      expect(
+        all.some(({ sql }) => entry.sql.test(sql)),
+        entry.why,
+      ).toBe(true);
   });
 
   it('never sorts in a temporary tree nor scans episodes or comments outside an index', () => {

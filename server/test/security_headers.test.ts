@@ -43,9 +43,9 @@ describe('content security policy', () => {
     expect(await policyOf(get('/plain.html'))).toBe("frame-ancestors 'none'");
   });
 
-  // A policy on the worker's script would bind the worker's own fetches of pictures.
-  it.each(['/assets/main-abc123.js', '/sw.js'])('sends %s without a policy', async (urlPath) => {
-    expect(await policyOf(get(urlPath))).toBeNull();
+  // A fuller policy on the worker's script would bind the worker's own fetches of pictures.
+  it.each(['/assets/main-abc123.js', '/sw.js'])('sends %s with the framing rule only', async (urlPath) => {
+    expect(await policyOf(get(urlPath))).toBe("frame-ancestors 'none'");
   });
 
   it('lets API answers and errors load and run nothing', async () => {
@@ -64,5 +64,26 @@ describe('content security policy', () => {
     expect(await policyOf(get('/media/covers/1.svg'))).toBe(
       "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     );
+  });
+});
+
+describe('headers on every answer', () => {
+  it('forbid framing, referrers and type sniffing on pages, files, media, answers and errors', async () => {
+    for (const answer of [
+      get('/'),
+      get('/sw.js'),
+      get('/media/covers/1.svg'),
+      server.call({ method_name: 'get_category' }),
+      server.call({ method_name: 'get_category' }, { key: 'wrong' }),
+      fetch(`${server.url}/api.php`, { method: 'OPTIONS', headers: { Origin: 'capacitor://localhost' } }),
+      get('/wp-admin.php/../nothing'),
+    ]) {
+      const { headers, url } = await answer;
+      expect(
+        [headers.get('referrer-policy'), headers.get('x-frame-options'), headers.get('x-content-type-options')],
+        url,
+      ).toEqual(['no-referrer', 'DENY', 'nosniff']);
+      expect(headers.get('content-security-policy'), url).toContain("frame-ancestors 'none'");
+    }
   });
 });

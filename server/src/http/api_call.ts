@@ -1,7 +1,8 @@
 import { serverMethods } from '../methods/registry.js';
 import type { ServerMethod } from '../methods/method.js';
 
-export type ApiCall = { ok: true; method: ServerMethod; params: Record<string, string> } | { ok: false; error: string };
+export type ApiCall =
+  { ok: true; name: string; method: ServerMethod; params: Record<string, string> } | { ok: false; error: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,5 +30,5 @@ export function parseApiCall(data: unknown): ApiCall {
     if (typeof value !== 'string') return { ok: false, error: `Parameter "${param}" must be a text.` };
     params[param] = value;
   }
-  return { ok: true, method, params };
+  return { ok: true, name, method, params };
 }

@@ -1,55 +1,70 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
-import type { MethodContext } from '../methods/method.js';
+import type { HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
 import type { Repositories } from '../repositories/index.js';
-import { apiKeyCheck } from './api_key.js';
-import { parseApiCall } from './api_call.js';
+import { apiEndpoint } from './api_endpoint.js';
+import { corsFor } from './cors.js';
+import { mediaOriginFor } from './media_origin.js';
 import { RateLimiter } from './rate_limiter.js';
-import { errorResponse, jsonResponse } from './responses.js';
-import { MEDIA_POLICY, pagePolicy } from './security_headers.js';
-import { fileResponse, readStaticFile, type StaticFile } from './static_files.js';
+import { encodedResponse, errorResponse, jsonResponse } from './responses.js';
+import { API_POLICY, EVERY_ANSWER, FRAMING_POLICY, MEDIA_POLICY, pagePolicy } from './security_headers.js';
+import { StaticFolder, type StaticFile } from './static_files.js';
 
 export interface AppOptions {
   repos: Repositories;
   apiKey: string;
   allowedOrigins: readonly string[];
   mediaDir: string;
-  /** Origin that makes "/media/..." paths absolute; default: the origin each request came to. */
+  /** Origin that makes "/media/..." paths absolute; default: the address each connection came to. */
   publicUrl?: string | undefined;
+  /** Host names besides the server's own address that picture addresses may use. */
+  allowedHosts?: readonly string[] | undefined;
   /** The built app, served at "/". */
   appDir?: string | undefined;
   maxBodyBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  /** Room for kept answers and files, in bytes, each. */
+  cacheBytes?: number | undefined;
   now?: () => Date;
 }
 
 const mediaCache = 'public, max-age=86400';
 const hashedAssetCache = 'public, max-age=31536000, immutable';
+const defaultCacheBytes = 64 * 1024 * 1024;
 
-export function createApp(options: AppOptions): Hono {
-  const app = new Hono();
-  const keyMatches = apiKeyCheck(options.apiKey);
-  const now = options.now ?? (() => new Date());
-  const comments = {
-    moderation: options.commentModeration,
-    limiter: new RateLimiter(options.commentsPerMinute, 60_000),
-  };
+type Env = { Bindings: HttpBindings };
 
-  app.use('*', async (c, next) => {
-    await next();
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+export function createApp(options: AppOptions): Hono<Env> {
+  const app = new Hono<Env>();
+  const cacheBytes = options.cacheBytes ?? defaultCacheBytes;
+  const cors = corsFor(options.allowedOrigins);
+  const api = apiEndpoint({
+    repos: options.repos,
+    apiKey: options.apiKey,
+    maxBodyBytes: options.maxBodyBytes,
+    answerCacheBytes: cacheBytes,
+    comments: {
+      moderation: options.commentModeration,
+      limiter: new RateLimiter(options.commentsPerMinute, 60_000),
+    },
+    now: options.now ?? (() => new Date()),
+    mediaOrigin: mediaOriginFor(options),
   });
-  const webViewCors = cors({
-    origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
-    allowMethods: ['GET', 'POST', 'OPTIONS'],
-    allowHeaders: ['Content-Type'],
-    maxAge: 600,
-  });
-  app.use('/api.php', webViewCors);
-  app.use('/media/*', webViewCors);
+
+  for (const path of ['/api.php', '/media/*']) {
+    app.options(
+      path,
+      (c) =>
+        new Response(null, {
+          status: 204,
+          headers: {
+            ...EVERY_ANSWER,
+            'Content-Security-Policy': API_POLICY,
+            ...cors.preflight(c.env.incoming.headers.origin),
+          },
+        }),
+    );
+  }
 
   app.get('/healthz', () => {
     try {
@@ -60,54 +75,37 @@ export function createApp(options: AppOptions): Hono {
     }
   });
 
-  app.post(
-    '/api.php',
-    bodyLimit({
-      maxSize: options.maxBodyBytes,
-      // The rest of the body is never read, so the connection cannot carry another request.
-      onError: () =>
-        errorResponse(413, `The request body is larger than ${options.maxBodyBytes} bytes.`, { Connection: 'close' }),
-    }),
-    async (c) => {
-      let form: Record<string, unknown>;
-      try {
-        form = await c.req.parseBody();
-      } catch {
-        return errorResponse(400, 'The body must be form fields.');
-      }
-      if (!keyMatches(form.secretKey)) return errorResponse(401, 'Invalid API key.');
-      const call = parseApiCall(form.data);
-      if (!call.ok) return errorResponse(400, call.error);
-      const context: MethodContext = {
-        repos: options.repos,
-        mediaUrl: mediaUrlFor(options.publicUrl ?? new URL(c.req.url).origin),
-        clientAddress: clientAddress(c),
-        comments,
-        now,
-      };
-      const answer = call.method.run(context, call.params);
-      return jsonResponse(answer.kind === 'bare' ? answer.value : { status: 200, KOVANTA_BUNDLE: answer.bundle });
-    },
-  );
-  app.all('/api.php', () => errorResponse(405, 'Use POST for /api.php.'));
+  app.post('/api.php', (c) => api(c.env.incoming, cors.answer(c.env.incoming.headers.origin)));
+  app.all('/api.php', (c) => errorResponse(405, 'Use POST for /api.php.', cors.answer(c.env.incoming.headers.origin)));
 
+  const media = new StaticFolder(options.mediaDir, cacheBytes);
   app.get('/media/*', async (c) => {
-    const file = await readStaticFile(options.mediaDir, c.req.path.slice('/media/'.length));
+    const headers = cors.answer(c.env.incoming.headers.origin);
+    const file = await media.read(c.req.path.slice('/media/'.length));
     return file === undefined
-      ? errorResponse(404, 'No such media file.')
-      : fileResponse(file, mediaCache, { 'Content-Security-Policy': MEDIA_POLICY });
+      ? errorResponse(404, 'No such media file.', headers)
+      : fileResponse(file, c.env.incoming.headers['accept-encoding'], {
+          ...headers,
+          'Cache-Control': mediaCache,
+          'Content-Security-Policy': MEDIA_POLICY,
+        });
   });
 
-  const appDir = options.appDir;
-  if (appDir !== undefined) {
+  if (options.appDir !== undefined) {
+    const appFiles = new StaticFolder(options.appDir, cacheBytes);
     app.get('*', async (c) => {
       const path = c.req.path;
-      const file = path === '/' ? undefined : await readStaticFile(appDir, path.slice(1));
-      if (file !== undefined) return appFileResponse(file, path.startsWith('/assets/') ? hashedAssetCache : 'no-cache');
+      const acceptEncoding = c.env.incoming.headers['accept-encoding'];
+      const file = path === '/' ? undefined : await appFiles.read(path.slice(1));
+      if (file !== undefined) {
+        return appFileResponse(file, acceptEncoding, path.startsWith('/assets/') ? hashedAssetCache : 'no-cache');
+      }
       // A missing hashed asset is an error, not a page: answering index.html would hide it as a script.
       if (path.startsWith('/assets/')) return errorResponse(404, 'No such file.');
-      const index = await readStaticFile(appDir, 'index.html');
-      return index === undefined ? errorResponse(404, 'The app is not built.') : appFileResponse(index, 'no-cache');
+      const index = await appFiles.read('index.html');
+      return index === undefined
+        ? errorResponse(404, 'The app is not built.')
+        : appFileResponse(index, acceptEncoding, 'no-cache');
     });
   }
 
@@ -119,20 +117,16 @@ export function createApp(options: AppOptions): Hono {
   return app;
 }
 
-// Only pages get the page policy: on sw.js it would bind the service worker's own fetches.
-function appFileResponse(file: StaticFile, cacheControl: string): Response {
+function fileResponse(file: StaticFile, acceptEncoding: string | undefined, headers: Record<string, string>) {
+  return encodedResponse(file.body, acceptEncoding, { 'Content-Type': file.contentType, ...headers });
+}
+
+// Pages get the page policy; other files only the framing rule: on sw.js a fuller policy would bind
+// the service worker's own fetches.
+function appFileResponse(file: StaticFile, acceptEncoding: string | undefined, cacheControl: string) {
   const isPage = file.contentType.startsWith('text/html');
-  return fileResponse(file, cacheControl, isPage ? { 'Content-Security-Policy': pagePolicy(file.body) } : {});
-}
-
-function mediaUrlFor(origin: string) {
-  return (value: string | null) => (value !== null && value.startsWith('/media/') ? origin + value : value);
-}
-
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
+  return fileResponse(file, acceptEncoding, {
+    'Cache-Control': cacheControl,
+    'Content-Security-Policy': isPage ? pagePolicy(file.body.identity) : FRAMING_POLICY,
+  });
 }

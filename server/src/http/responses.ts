@@ -1,16 +1,45 @@
-import { API_POLICY } from './security_headers.js';
+import type { EncodedBody } from './encoded_body.js';
+import { API_POLICY, EVERY_ANSWER } from './security_headers.js';
 
-const jsonType = 'application/json; charset=utf-8';
+export const jsonType = 'application/json; charset=utf-8';
+
+type Headers = Record<string, string>;
+
+/** Joins the Vary lists of several header sets. */
+function withVary(headers: Headers, ...more: string[]): Headers {
+  const names = [headers.Vary, ...more].filter((name): name is string => name !== undefined && name !== '');
+  return names.length === 0 ? headers : { ...headers, Vary: names.join(', ') };
+}
 
 /** JSON with the charset named: without it the app decodes the body as Latin-1 and Urdu breaks. */
-export function jsonResponse(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
+export function jsonResponse(body: unknown, status = 200, headers: Headers = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
-    headers: { 'Content-Type': jsonType, 'Content-Security-Policy': API_POLICY, ...headers },
+    headers: { ...EVERY_ANSWER, 'Content-Type': jsonType, 'Content-Security-Policy': API_POLICY, ...headers },
   });
 }
 
 /** Error answers carry a readable reason and nothing else: no stack, no echo of the request. */
-export function errorResponse(status: number, error: string, headers: Record<string, string> = {}): Response {
+export function errorResponse(status: number, error: string, headers: Headers = {}): Response {
   return jsonResponse({ status: -1, error }, status, headers);
+}
+
+/**
+ * Bytes in the encoding the client accepts best. The headers go in one plain record, set before the
+ * answer leaves the handler: the adapter then writes the bytes without building Web streams.
+ */
+export async function encodedResponse(
+  body: EncodedBody,
+  acceptEncoding: string | undefined,
+  headers: Headers,
+  status = 200,
+): Promise<Response> {
+  const { bytes, encoding } = await body.pick(acceptEncoding);
+  const all = { ...EVERY_ANSWER, ...headers, ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }) };
+  return new Response(asView(bytes), { status, headers: body.mayCompress ? withVary(all, 'Accept-Encoding') : all });
+}
+
+/** The same memory as a plain byte view, which the Web types take as a body. */
+export function asView(bytes: Buffer): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length);
 }

@@ -1,6 +1,19 @@
 /** What only a header can say: no other site may frame the app or anything it serves. */
 const NO_FRAMING = "frame-ancestors 'none'";
 
+/**
+ * What every answer carries: its declared type is final, no address leaks to the sites it links to,
+ * and older browsers that ignore frame-ancestors refuse framing too.
+ */
+export const EVERY_ANSWER: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
+
+/** For scripts and styles: a framing rule binds none of a service worker's own fetches. */
+export const FRAMING_POLICY = NO_FRAMING;
+
 /** API answers are data: a browser opening one directly loads and runs nothing. */
 export const API_POLICY = `default-src 'none'; ${NO_FRAMING}`;
 

@@ -1,5 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { ByteBoundedCache } from './byte_bounded_cache.js';
+import { isCompressible, type EncodedBody } from './encoded_body.js';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,41 +26,51 @@ const contentTypes: Record<string, string> = {
 };
 
 export interface StaticFile {
-  body: Buffer;
+  body: EncodedBody;
   contentType: string;
 }
 
 /**
- * Reads the file that a URL path names inside `root`, or gives undefined. Paths that leave the
- * folder (dot segments, encoded slashes, symbolic links pointing out) and hidden files are never read.
+ * The files of one folder by URL path. Their bytes (and compressed forms) are kept in memory up to
+ * `maxBytes` and read again once a file's size or modification time changes.
  */
-export async function readStaticFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  const segments = decoded.split('/').filter((segment) => segment !== '');
-  if (segments.some((segment) => segment.startsWith('.'))) return undefined;
-  try {
-    const realRoot = await fs.realpath(root);
-    const file = await fs.realpath(path.join(realRoot, ...segments));
-    if (!file.startsWith(realRoot + path.sep)) return undefined;
-    const stat = await fs.stat(file);
-    if (!stat.isFile()) return undefined;
-    return {
-      body: await fs.readFile(file),
-      contentType: contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    };
-  } catch {
-    return undefined;
-  }
-}
+export class StaticFolder {
+  private readonly kept: ByteBoundedCache;
 
-export function fileResponse(file: StaticFile, cacheControl: string, headers: Record<string, string> = {}): Response {
-  return new Response(new Uint8Array(file.body), {
-    headers: { 'Content-Type': file.contentType, 'Cache-Control': cacheControl, ...headers },
-  });
+  constructor(
+    private readonly root: string,
+    maxBytes: number,
+  ) {
+    this.kept = new ByteBoundedCache(maxBytes, Infinity);
+  }
+
+  /**
+   * The file that a URL path names inside the folder, or undefined. Paths that leave the folder (dot
+   * segments, encoded slashes, symbolic links pointing out) and hidden files are never read.
+   */
+  async read(urlPath: string): Promise<StaticFile | undefined> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+    const segments = decoded.split('/').filter((segment) => segment !== '');
+    if (segments.some((segment) => segment.startsWith('.'))) return undefined;
+    try {
+      const realRoot = await fs.realpath(this.root);
+      const file = await fs.realpath(path.join(realRoot, ...segments));
+      if (!file.startsWith(realRoot + path.sep)) return undefined;
+      const stat = await fs.stat(file);
+      if (!stat.isFile()) return undefined;
+      const contentType = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const stamp = `${stat.size}:${stat.mtimeMs}`;
+      const body =
+        this.kept.get(file, stamp) ?? this.kept.set(file, stamp, await fs.readFile(file), isCompressible(contentType));
+      return { body, contentType };
+    } catch {
+      return undefined;
+    }
+  }
 }

@@ -29,4 +29,5 @@ export const addComment = defineMethod(
       ? result(200, 'Thank you! Your comment will appear once it has been approved.')
       : result(200, 'Comment added successfully.');
   },
+  'content',
 );

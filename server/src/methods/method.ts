@@ -21,17 +21,25 @@ export interface MethodContext {
 /** What goes under the envelope's payload key, or (get_font) the whole body. */
 export type MethodAnswer = { kind: 'envelope'; bundle: unknown } | { kind: 'bare'; value: unknown };
 
+/**
+ * What a method changes: read methods (none) may be answered from kept bytes; a content write makes
+ * every kept answer stale; a view count changes only counts, which kept answers may show late.
+ */
+export type MethodWrites = 'content' | 'views';
+
 export interface ServerMethod {
   /** Required parameters; each must be present in `data` as a text. */
   params: readonly string[];
+  writes?: MethodWrites;
   run(context: MethodContext, params: Record<string, string>): MethodAnswer;
 }
 
 export function defineMethod<P extends string>(
   params: readonly P[],
   run: (context: MethodContext, params: Record<P, string>) => MethodAnswer,
+  writes?: MethodWrites,
 ): ServerMethod {
-  return { params, run };
+  return writes === undefined ? { params, run } : { params, run, writes };
 }
 
 export const envelope = (bundle: unknown): MethodAnswer => ({ kind: 'envelope', bundle });

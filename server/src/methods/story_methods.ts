@@ -6,7 +6,11 @@ export const getSingleStory = defineMethod(['story_id'], ({ repos, mediaUrl }, {
   return envelope(episode === undefined ? [] : [episodeRecord(episode, mediaUrl)]);
 });
 
-export const updateView = defineMethod(['story_id'], ({ repos }, { story_id }) => {
-  const views = repos.episodes.countView(story_id);
-  return envelope(views === undefined ? [] : [{ story_views: String(views) }]);
-});
+export const updateView = defineMethod(
+  ['story_id'],
+  ({ repos }, { story_id }) => {
+    const views = repos.episodes.countView(story_id);
+    return envelope(views === undefined ? [] : [{ story_views: String(views) }]);
+  },
+  'views',
+);
