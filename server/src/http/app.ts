@@ -9,7 +9,7 @@ import { parseApiCall } from './api_call.js';
 import { RateLimiter } from './rate_limiter.js';
 import { errorResponse, jsonResponse } from './responses.js';
 import { MEDIA_POLICY, pagePolicy } from './security_headers.js';
-import { fileResponse, readStaticFile, type StaticFile } from './static_files.js';
+import { fileResponse, mediaExtensions, readStaticFile, type StaticFile } from './static_files.js';
 
 export interface AppOptions {
   repos: Repositories;
@@ -92,7 +92,7 @@ export function createApp(options: AppOptions): Hono {
   app.all('/api.php', () => errorResponse(405, 'Use POST for /api.php.'));
 
   app.get('/media/*', async (c) => {
-    const file = await readStaticFile(options.mediaDir, c.req.path.slice('/media/'.length));
+    const file = await readStaticFile(options.mediaDir, c.req.path.slice('/media/'.length), mediaExtensions);
     return file === undefined
       ? errorResponse(404, 'No such media file.')
       : fileResponse(file, mediaCache, { 'Content-Security-Policy': MEDIA_POLICY });

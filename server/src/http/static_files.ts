@@ -15,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -23,6 +24,9 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** What /media may answer: pictures only, so a script or page left in the folder is never served. */
+export const mediaExtensions = new Set(['.svg', '.png', '.jpg', '.jpeg', '.webp', '.gif', '.avif']);
+
 export interface StaticFile {
   body: Buffer;
   contentType: string;
@@ -30,9 +34,14 @@ export interface StaticFile {
 
 /**
  * Reads the file that a URL path names inside `root`, or gives undefined. Paths that leave the
- * folder (dot segments, encoded slashes, symbolic links pointing out) and hidden files are never read.
+ * folder (dot segments, encoded slashes, symbolic links pointing out) and hidden files are never read;
+ * with `allowedExtensions`, neither is a file whose name ends otherwise.
  */
-export async function readStaticFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
+export async function readStaticFile(
+  root: string,
+  urlPath: string,
+  allowedExtensions?: ReadonlySet<string>,
+): Promise<StaticFile | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -46,6 +55,7 @@ export async function readStaticFile(root: string, urlPath: string): Promise<Sta
     const realRoot = await fs.realpath(root);
     const file = await fs.realpath(path.join(realRoot, ...segments));
     if (!file.startsWith(realRoot + path.sep)) return undefined;
+    if (allowedExtensions !== undefined && !allowedExtensions.has(path.extname(file).toLowerCase())) return undefined;
     const stat = await fs.stat(file);
     if (!stat.isFile()) return undefined;
     return {
