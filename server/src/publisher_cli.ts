@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ContentFileError } from './content/content_file.js';
+import { isPublicSetting } from './content/default_config.js';
 import { exportContent } from './content/exporter.js';
 import { importContent, readContentFiles, type ImportSummary } from './content/importer.js';
 import { seed } from './content/seed.js';
@@ -15,8 +16,8 @@ export const usage = `Usage: npm run qissa -- <command>
   export <file.json>          write everything stored, in the import format
   reply <comment-id> <text>   add the administrator's reply to a comment
   approve <comment-id>        list a comment that waits for approval
-  settings get [key]          show one configuration value, or all of them
-  settings set <key> <value>  change a configuration value
+  settings get [key]          show one configuration value, or all of them (sent to the app or kept on the server)
+  settings set <key> <value>  change a configuration value (keys the app does not read stay on the server)
 The database is QISSA_DB (default data/qissa.db in the repository).`;
 
 export interface CliIo {
@@ -47,6 +48,20 @@ function writeWhole(file: string, text: string): void {
   const temporary = `${file}.${process.pid}.tmp`;
   fs.writeFileSync(temporary, text, 'utf8');
   fs.renameSync(temporary, file);
+}
+
+/** Says which settings the app is sent and which never leave the server. */
+function printSettingGroups(settings: Record<string, string>, io: CliIo): void {
+  const entries = Object.entries(settings);
+  const groups = [
+    ['Sent to the app:', entries.filter(([name]) => isPublicSetting(name))],
+    ['Kept on the server:', entries.filter(([name]) => !isPublicSetting(name))],
+  ] as const;
+  for (const [heading, members] of groups) {
+    if (members.length === 0) continue;
+    io.out(heading);
+    for (const [name, value] of members) io.out(`  ${name}=${value}`);
+  }
 }
 
 const commands: Record<string, Command> = {
@@ -80,12 +95,11 @@ const commands: Record<string, Command> = {
   },
   settings: (repos, [action, key, ...rest], io) => {
     if (action === 'get') {
-      const record = repos.config.record();
       if (key === undefined) {
-        for (const [name, value] of Object.entries(record)) io.out(`${name}=${value}`);
+        printSettingGroups(repos.config.all(), io);
         return;
       }
-      const value = record[key];
+      const value = repos.config.get(key);
       if (value === undefined) throw new UsageError(`The setting "${key}" is not set.`);
       io.out(value);
       return;
@@ -95,7 +109,9 @@ const commands: Record<string, Command> = {
         throw new UsageError('settings set needs a setting name (a-z, 0-9, _) and a value.');
       }
       repos.config.set(key, rest.join(' '));
-      io.out(`${key} is set.`);
+      io.out(
+        isPublicSetting(key) ? `${key} is set.` : `${key} is set; the app does not read it, so it stays on the server.`,
+      );
       return;
     }
     throw new UsageError('settings needs get or set.');

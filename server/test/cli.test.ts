@@ -2,15 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configKeys } from '../src/content/default_config.js';
 import { runCli } from '../src/publisher_cli.js';
-import { fixturesDir } from './helpers.js';
+import { startServer } from '../src/testing.js';
+import { apiKey, fixturesDir } from './helpers.js';
 
 let dir: string;
 let out: string[];
 let err: string[];
+const dbPath = () => path.join(dir, 'db', 'qissa.db');
 const run = (...args: string[]) =>
   runCli(args, {
-    env: { QISSA_DB: path.join(dir, 'db', 'qissa.db') },
+    env: { QISSA_DB: dbPath() },
     cwd: fixturesDir,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
@@ -61,11 +64,53 @@ describe('publisher commands', () => {
     [['settings', 'get', 'no_such_key'], 2, /"no_such_key" is not set/],
     [['settings', 'set', 'Bad Key', 'v'], 2, /setting name/],
     [['settings', 'delete'], 2, /get or set/],
+    [['settings', 'get', 'constructor'], 2, /"constructor" is not set/],
     [['frobnicate'], 2, /^Usage:/],
     [['toString'], 2, /^Usage:/],
   ])('%j exits %i with a clear message', (args, code, message) => {
     expect(run(...args)).toBe(code);
     expect(err.join('\n')).toMatch(message);
+  });
+
+  it('keeps a setting the app does not read on the server, in the listing and in backups', async () => {
+    expect(run('settings', 'set', 'smtp_password', 's3cret value')).toBe(0);
+    expect(out).toEqual(['smtp_password is set; the app does not read it, so it stays on the server.']);
+    out = [];
+    expect(run('settings', 'set', 'is_app_writer', '0')).toBe(0);
+    expect(out).toEqual(['is_app_writer is set.']);
+
+    out = [];
+    expect(run('settings', 'get')).toBe(0);
+    const kept = out.indexOf('Kept on the server:');
+    expect(out[0]).toBe('Sent to the app:');
+    expect(out.slice(1, kept)).toContain('  is_app_writer=0');
+    expect(out.slice(kept + 1)).toEqual(['  smtp_password=s3cret value']);
+
+    const server = await startServer({ apiKey, dbPath: dbPath(), seed: 'empty' });
+    try {
+      const response = await fetch(`${server.url}/api.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ secretKey: apiKey, data: JSON.stringify({ method_name: 'get_app_details' }) }),
+      });
+      const text = await response.text();
+      expect(text).not.toContain('smtp_password');
+      expect(text).not.toContain('s3cret');
+      const [record] = (JSON.parse(text) as { KOVANTA_BUNDLE: Record<string, string>[] }).KOVANTA_BUNDLE;
+      expect(Object.keys(record ?? {})).toEqual(configKeys);
+      expect(record?.is_app_writer).toBe('0');
+    } finally {
+      await server.close();
+    }
+
+    // A backup restored into a new database brings the server-only setting back.
+    const backup = path.join(dir, 'backup.json');
+    expect(run('export', backup)).toBe(0);
+    expect(JSON.parse(fs.readFileSync(backup, 'utf8'))).toMatchObject({ settings: { smtp_password: 's3cret value' } });
+    fs.rmSync(path.join(dir, 'db'), { recursive: true });
+    expect(run('import', backup)).toBe(0);
+    out = [];
+    expect(run('settings', 'get', 'smtp_password')).toBe(0);
+    expect(out).toEqual(['s3cret value']);
   });
 
   it('prints the usage for help', () => {

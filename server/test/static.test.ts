@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { fixture, startTestServer, type TestServer } from './helpers.js';
 
 let appDir: string;
 let server: TestServer;
@@ -45,6 +45,48 @@ describe('media', () => {
     '/media/covers/..%5c..%5csmall-library.json',
   ])('never reads outside the media folder for %s', async (urlPath) => {
     expect(await (await get(urlPath)).text()).not.toContain('writer_name');
+  });
+});
+
+describe('media types', () => {
+  let mediaDir: string;
+  let media: TestServer;
+  beforeAll(async () => {
+    mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qissa-media-'));
+    fs.cpSync(fixture('media'), mediaDir, { recursive: true });
+    const planted = ['make_media.mjs', 'app.js', 'page.html', 'covers/list.json', 'README', 'cover.png.html'];
+    for (const name of planted) fs.writeFileSync(path.join(mediaDir, name), 'planted');
+    fs.writeFileSync(path.join(mediaDir, 'covers', 'Photo.JPG'), 'jpeg bytes');
+    fs.symlinkSync(path.join(mediaDir, 'page.html'), path.join(mediaDir, 'covers', 'disguised.svg'));
+    media = await startTestServer({ mediaDir });
+  });
+  afterAll(async () => {
+    await media.close();
+    fs.rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  const answer = async (urlPath: string) => {
+    const response = await fetch(`${media.url}${urlPath}`);
+    return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
+  };
+
+  it.each([
+    ['/media/covers/1.svg', 'image/svg+xml'],
+    ['/media/covers/Photo.JPG', 'image/jpeg'],
+  ])('serves the picture %s as %s', async (urlPath, type) => {
+    expect(await answer(urlPath)).toMatchObject({ status: 200, type });
+  });
+
+  it.each([
+    '/media/make_media.mjs',
+    '/media/app.js',
+    '/media/page.html',
+    '/media/covers/list.json',
+    '/media/README',
+    '/media/cover.png.html',
+    '/media/covers/disguised.svg',
+  ])('answers %s as a missing file', async (urlPath) => {
+    expect(await answer(urlPath)).toEqual(await answer('/media/covers/none.svg'));
   });
 });
 

@@ -30,6 +30,11 @@ export const configKeys = [
 
 export type ConfigKey = (typeof configKeys)[number];
 
+const publicKeys: ReadonlySet<string> = new Set(configKeys);
+
+/** Only these are sent to the app; any other stored setting (a mail password, say) stays on the server. */
+export const isPublicSetting = (key: string): key is ConfigKey => publicKeys.has(key);
+
 /**
  * What a new database starts with. Advertising and push are off and their identifiers empty,
  * because a fresh install has no accounts with those services.

@@ -14,7 +14,7 @@ function present(record: object): Exported {
 /** Everything stored, in the import file's form, so that export then import changes nothing. */
 export function exportContent(repos: Repositories) {
   return {
-    settings: repos.config.record(),
+    settings: repos.config.all(),
     writers: repos.writers.list().map(present),
     novels: repos.novels.stored().map(present),
     episodes: repos.episodes.stored().map(({ views, ...episode }) => present({ ...episode, story_views: views })),

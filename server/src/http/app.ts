@@ -7,7 +7,7 @@ import { mediaOriginFor } from './media_origin.js';
 import { RateLimiter } from './rate_limiter.js';
 import { encodedResponse, errorResponse, jsonResponse } from './responses.js';
 import { API_POLICY, EVERY_ANSWER, FRAMING_POLICY, MEDIA_POLICY, pagePolicy } from './security_headers.js';
-import { StaticFolder, type StaticFile } from './static_files.js';
+import { mediaExtensions, StaticFolder, type StaticFile } from './static_files.js';
 
 export interface AppOptions {
   repos: Repositories;
@@ -78,7 +78,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.post('/api.php', (c) => api(c.env.incoming, cors.answer(c.env.incoming.headers.origin)));
   app.all('/api.php', (c) => errorResponse(405, 'Use POST for /api.php.', cors.answer(c.env.incoming.headers.origin)));
 
-  const media = new StaticFolder(options.mediaDir, cacheBytes);
+  const media = new StaticFolder(options.mediaDir, cacheBytes, mediaExtensions);
   app.get('/media/*', async (c) => {
     const headers = cors.answer(c.env.incoming.headers.origin);
     const file = await media.read(c.req.path.slice('/media/'.length));

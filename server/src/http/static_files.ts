@@ -17,6 +17,7 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -25,6 +26,9 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** What /media may answer: pictures only, so a script or page left in the folder is never served. */
+export const mediaExtensions = new Set(['.svg', '.png', '.jpg', '.jpeg', '.webp', '.gif', '.avif']);
+
 export interface StaticFile {
   body: EncodedBody;
   contentType: string;
@@ -32,7 +36,8 @@ export interface StaticFile {
 
 /**
  * The files of one folder by URL path. Their bytes (and compressed forms) are kept in memory up to
- * `maxBytes` and read again once a file's size or modification time changes.
+ * `maxBytes` and read again once a file's size or modification time changes. With `allowedExtensions`,
+ * a file whose name ends otherwise is never read.
  */
 export class StaticFolder {
   private readonly kept: ByteBoundedCache;
@@ -40,6 +45,7 @@ export class StaticFolder {
   constructor(
     private readonly root: string,
     maxBytes: number,
+    private readonly allowedExtensions?: ReadonlySet<string>,
   ) {
     this.kept = new ByteBoundedCache(maxBytes, Infinity);
   }
@@ -62,9 +68,11 @@ export class StaticFolder {
       const realRoot = await fs.realpath(this.root);
       const file = await fs.realpath(path.join(realRoot, ...segments));
       if (!file.startsWith(realRoot + path.sep)) return undefined;
+      const extension = path.extname(file).toLowerCase();
+      if (this.allowedExtensions !== undefined && !this.allowedExtensions.has(extension)) return undefined;
       const stat = await fs.stat(file);
       if (!stat.isFile()) return undefined;
-      const contentType = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const contentType = contentTypes[extension] ?? 'application/octet-stream';
       const stamp = `${stat.size}:${stat.mtimeMs}`;
       const body =
         this.kept.get(file, stamp) ?? this.kept.set(file, stamp, await fs.readFile(file), isCompressible(contentType));

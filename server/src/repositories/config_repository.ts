@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { configKeys } from '../content/default_config.js';
+import { configKeys, isPublicSetting } from '../content/default_config.js';
 
 export class ConfigRepository {
   private readonly selectAll;
@@ -14,15 +14,24 @@ export class ConfigRepository {
     );
   }
 
-  /** The whole record: the app's known keys in their documented order, then any others by name. */
+  /** What the app is sent: only the app's known keys, in their documented order. */
   record(): Record<string, string> {
+    return this.ordered(false);
+  }
+
+  /** Every stored setting: the app's record, then the ones kept on the server, by name. */
+  all(): Record<string, string> {
+    return this.ordered(true);
+  }
+
+  private ordered(withServerOnly: boolean): Record<string, string> {
     const stored = new Map(this.selectAll.all().map((row) => [row.key, row.value]));
     const record: Record<string, string> = {};
     for (const key of configKeys) {
       const value = stored.get(key);
       if (value !== undefined) record[key] = value;
     }
-    for (const [key, value] of stored) if (!(key in record)) record[key] = value;
+    if (withServerOnly) for (const [key, value] of stored) if (!isPublicSetting(key)) record[key] = value;
     return record;
   }
 
