@@ -9,7 +9,9 @@ export interface ServerSettings {
   allowedOrigins: string[];
   appDir: string | undefined;
   publicUrl: string | undefined;
+  allowedHosts: string[];
   maxBodyBytes: number;
+  cacheBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
 }
@@ -45,6 +47,13 @@ function flag(env: Env, name: string): boolean {
   return value === '1';
 }
 
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 /** An http(s) origin with no path, e.g. "https://novels.example.org". */
 export function publicOrigin(value: string, name = 'QISSA_PUBLIC_URL'): string {
   let url: URL;
@@ -77,13 +86,12 @@ export function settingsFromEnv(env: Env): ServerSettings {
     port: integer(env, 'QISSA_PORT', 8080, 0, 65535),
     host: read(env, 'QISSA_HOST') ?? '127.0.0.1',
     dbPath: databasePath(env),
-    allowedOrigins: (read(env, 'QISSA_ALLOWED_ORIGINS') ?? defaultAllowedOrigins.join(','))
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    allowedOrigins: list(read(env, 'QISSA_ALLOWED_ORIGINS') ?? defaultAllowedOrigins.join(',')),
     appDir: appDir === undefined ? undefined : path.resolve(repositoryRoot, appDir),
     publicUrl: publicUrl === undefined ? undefined : publicOrigin(publicUrl),
+    allowedHosts: list(read(env, 'QISSA_ALLOWED_HOSTS') ?? '').map((host) => host.toLowerCase()),
     maxBodyBytes: integer(env, 'QISSA_MAX_BODY_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
+    cacheBytes: integer(env, 'QISSA_CACHE_MB', 64, 1, 65_536) * 1024 * 1024,
     commentModeration: flag(env, 'QISSA_COMMENT_MODERATION'),
     commentsPerMinute: integer(env, 'QISSA_COMMENTS_PER_MINUTE', 5, 0, 10_000),
   };

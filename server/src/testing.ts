@@ -25,6 +25,8 @@ export interface StartServerOptions {
   commentModeration?: boolean;
   commentsPerMinute?: number;
   publicUrl?: string;
+  allowedHosts?: string[];
+  cacheBytes?: number;
   allowedOrigins?: string[];
   maxBodyBytes?: number;
   mediaDir?: string;
@@ -60,6 +62,8 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
         allowedOrigins: options.allowedOrigins ?? defaultAllowedOrigins,
         mediaDir: options.mediaDir ?? sampleMediaDir,
         publicUrl: options.publicUrl,
+        allowedHosts: options.allowedHosts,
+        cacheBytes: options.cacheBytes,
         appDir: options.appDir,
         maxBodyBytes: options.maxBodyBytes ?? 64 * 1024,
         commentModeration: options.commentModeration ?? false,

@@ -13,7 +13,9 @@ describe('settingsFromEnv', () => {
       allowedOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       appDir: undefined,
       publicUrl: undefined,
+      allowedHosts: [],
       maxBodyBytes: 65536,
+      cacheBytes: 64 * 1024 * 1024,
       commentModeration: false,
       commentsPerMinute: 5,
     });
@@ -30,6 +32,8 @@ describe('settingsFromEnv', () => {
       QISSA_PUBLIC_URL: 'https://novels.example.org/some/path',
       QISSA_COMMENT_MODERATION: '1',
       QISSA_COMMENTS_PER_MINUTE: '0',
+      QISSA_ALLOWED_HOSTS: 'Novels.Example.org, 10.0.2.2:8080',
+      QISSA_CACHE_MB: '8',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -40,6 +44,8 @@ describe('settingsFromEnv', () => {
       publicUrl: 'https://novels.example.org',
       commentModeration: true,
       commentsPerMinute: 0,
+      allowedHosts: ['novels.example.org', '10.0.2.2:8080'],
+      cacheBytes: 8 * 1024 * 1024,
     });
   });
 
