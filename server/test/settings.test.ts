@@ -16,6 +16,10 @@ describe('settingsFromEnv', () => {
       maxBodyBytes: 65536,
       commentModeration: false,
       commentsPerMinute: 5,
+      storyCommentsPerMinute: 20,
+      requestTimeoutMs: 30_000,
+      maxConnections: 10_000,
+      connectionsPerAddress: 256,
     });
   });
 
@@ -30,6 +34,10 @@ describe('settingsFromEnv', () => {
       QISSA_PUBLIC_URL: 'https://novels.example.org/some/path',
       QISSA_COMMENT_MODERATION: '1',
       QISSA_COMMENTS_PER_MINUTE: '0',
+      QISSA_STORY_COMMENTS_PER_MINUTE: '0',
+      QISSA_REQUEST_TIMEOUT_SECONDS: '90',
+      QISSA_MAX_CONNECTIONS: '2000',
+      QISSA_CONNECTIONS_PER_ADDRESS: '0',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -40,6 +48,10 @@ describe('settingsFromEnv', () => {
       publicUrl: 'https://novels.example.org',
       commentModeration: true,
       commentsPerMinute: 0,
+      storyCommentsPerMinute: 0,
+      requestTimeoutMs: 90_000,
+      maxConnections: 2000,
+      connectionsPerAddress: 0,
     });
   });
 
@@ -48,6 +60,11 @@ describe('settingsFromEnv', () => {
     [{ QISSA_API_KEY: '  ' }, /QISSA_API_KEY is not set/],
     [{ QISSA_API_KEY: 'k', QISSA_PORT: '80a' }, /QISSA_PORT must be a whole number from 0 to 65535/],
     [{ QISSA_API_KEY: 'k', QISSA_PORT: '70000' }, /QISSA_PORT must be/],
+    [
+      { QISSA_API_KEY: 'k', QISSA_REQUEST_TIMEOUT_SECONDS: '0' },
+      /QISSA_REQUEST_TIMEOUT_SECONDS must be .* from 1 to 3600/,
+    ],
+    [{ QISSA_API_KEY: 'k', QISSA_MAX_CONNECTIONS: '0' }, /QISSA_MAX_CONNECTIONS must be .* from 1 to/],
     [{ QISSA_API_KEY: 'k', QISSA_COMMENT_MODERATION: 'yes' }, /QISSA_COMMENT_MODERATION must be "1" or "0"/],
     [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'novels.example.org' }, /QISSA_PUBLIC_URL must be an address/],
     [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'ftp://novels.example.org' }, /http:\/\/ or https:\/\//],

@@ -23,6 +23,7 @@ export interface AppOptions {
   maxBodyBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  storyCommentsPerMinute: number;
   now?: () => Date;
 }
 
@@ -35,7 +36,8 @@ export function createApp(options: AppOptions): Hono {
   const now = options.now ?? (() => new Date());
   const comments = {
     moderation: options.commentModeration,
-    limiter: new RateLimiter(options.commentsPerMinute, 60_000),
+    perAddress: new RateLimiter(options.commentsPerMinute, 60_000),
+    perStory: new RateLimiter(options.storyCommentsPerMinute, 60_000),
   };
 
   app.use('*', async (c, next) => {
