@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { seed, type SeedKind } from './content/seed.js';
 import { openDatabase, type Db } from './db/database.js';
 import { createApp, type AppOptions } from './http/app.js';
-import { listen, type Listening } from './http/listen.js';
+import { listen, type Listening, type ListenOptions } from './http/listen.js';
 import { createRepositories, type Repositories } from './repositories/index.js';
 
 /** Opens the database; a file that did not exist yet is seeded, and removed again if seeding fails. */
@@ -28,10 +28,10 @@ export interface ContentServer extends Listening {
 /** Serves the app over an open database until close(), which also closes the database. */
 export async function serveContent(
   db: Db,
-  options: Omit<AppOptions, 'repos'> & { host: string; port: number },
+  options: Omit<AppOptions, 'repos'> & ListenOptions,
   repos = createRepositories(db),
 ): Promise<ContentServer> {
-  const listening = await listen(createApp({ ...options, repos }), options.host, options.port);
+  const listening = await listen(createApp({ ...options, repos }), options);
   return {
     repos,
     url: listening.url,

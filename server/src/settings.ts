@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { ConnectionLimits } from './http/listen.js';
 import { repositoryRoot } from './paths.js';
 
 export interface ServerSettings {
@@ -14,6 +15,10 @@ export interface ServerSettings {
   cacheBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  storyCommentsPerMinute: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
 }
 
 /** A setting that cannot be used; the message is one line fit for a terminal. */
@@ -24,6 +29,23 @@ export class SettingsError extends Error {
 // The app's WebView origins: iOS, Android (Capacitor serves over https by default), and http
 // for builds configured with androidScheme "http".
 export const defaultAllowedOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+export const connectionDefaults = {
+  // A comment of a few KB (2,000 Urdu letters are about 12 KB form-encoded) needs several seconds
+  // at 2G speed and a body at the 64 KB limit about half a minute; a slow-body flood is cut then.
+  requestTimeoutMs: 30_000,
+  // Well below the 20,000 or so file descriptors a server usually has; listen() lowers it further
+  // when the process's own limit is smaller.
+  maxConnections: 10_000,
+  // Carrier NAT puts many readers behind one IPv4 address, each holding a connection or two for a
+  // few seconds; 256 leaves room for a crowd of them while a flood from one address holds a
+  // fortieth of the server.
+  connectionsPerAddress: 256,
+} satisfies ConnectionLimits;
+
+// About one comment every three seconds on one episode: more than the busiest release night of a
+// popular novel brings, and it keeps a flood spread over many addresses from burying the page.
+export const defaultStoryCommentsPerMinute = 20;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -94,5 +116,16 @@ export function settingsFromEnv(env: Env): ServerSettings {
     cacheBytes: integer(env, 'QISSA_CACHE_MB', 64, 1, 65_536) * 1024 * 1024,
     commentModeration: flag(env, 'QISSA_COMMENT_MODERATION'),
     commentsPerMinute: integer(env, 'QISSA_COMMENTS_PER_MINUTE', 5, 0, 10_000),
+    storyCommentsPerMinute: integer(env, 'QISSA_STORY_COMMENTS_PER_MINUTE', defaultStoryCommentsPerMinute, 0, 10_000),
+    requestTimeoutMs:
+      integer(env, 'QISSA_REQUEST_TIMEOUT_SECONDS', connectionDefaults.requestTimeoutMs / 1000, 1, 3600) * 1000,
+    maxConnections: integer(env, 'QISSA_MAX_CONNECTIONS', connectionDefaults.maxConnections, 1, 1_000_000),
+    connectionsPerAddress: integer(
+      env,
+      'QISSA_CONNECTIONS_PER_ADDRESS',
+      connectionDefaults.connectionsPerAddress,
+      0,
+      1_000_000,
+    ),
   };
 }

@@ -6,7 +6,7 @@ import { seed, type SeedKind } from './content/seed.js';
 import { openDatabase } from './db/database.js';
 import { createRepositories } from './repositories/index.js';
 import { serveContent } from './content_server.js';
-import { defaultAllowedOrigins } from './settings.js';
+import { connectionDefaults, defaultAllowedOrigins, defaultStoryCommentsPerMinute } from './settings.js';
 import { sampleMediaDir } from './paths.js';
 
 export interface StartServerOptions {
@@ -24,6 +24,10 @@ export interface StartServerOptions {
   importFiles?: string[];
   commentModeration?: boolean;
   commentsPerMinute?: number;
+  storyCommentsPerMinute?: number;
+  requestTimeoutMs?: number;
+  maxConnections?: number;
+  connectionsPerAddress?: number;
   publicUrl?: string;
   allowedHosts?: string[];
   cacheBytes?: number;
@@ -68,6 +72,10 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
         maxBodyBytes: options.maxBodyBytes ?? 64 * 1024,
         commentModeration: options.commentModeration ?? false,
         commentsPerMinute: options.commentsPerMinute ?? 5,
+        storyCommentsPerMinute: options.storyCommentsPerMinute ?? defaultStoryCommentsPerMinute,
+        requestTimeoutMs: options.requestTimeoutMs ?? connectionDefaults.requestTimeoutMs,
+        maxConnections: options.maxConnections ?? connectionDefaults.maxConnections,
+        connectionsPerAddress: options.connectionsPerAddress ?? connectionDefaults.connectionsPerAddress,
         ...(options.now === undefined ? {} : { now: options.now }),
       },
       repos,

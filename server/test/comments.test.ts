@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../src/publisher_cli.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { apiKey, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -25,6 +26,41 @@ const post = (s: TestServer, fields: Partial<Record<'story_id' | 'username' | 'e
     comment: 'بہت اچھی قسط',
     ...fields,
   }) as Promise<{ status: unknown; msg: unknown }>;
+
+/** add_comment on a connection from `localAddress` (any of 127.0.0.0/8 on Linux). */
+function postFrom(s: TestServer, localAddress: string, storyId: string): Promise<{ status: unknown; msg: unknown }> {
+  const form = new URLSearchParams({
+    secretKey: apiKey,
+    data: JSON.stringify({
+      method_name: 'add_comment',
+      story_id: storyId,
+      username: 'Ayesha',
+      email: 'ayesha@example.org',
+      comment: 'بہت اچھی قسط',
+    }),
+  }).toString();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${s.url}/api.php`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(form) },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve((JSON.parse(body) as { KOVANTA_BUNDLE: { status: unknown; msg: unknown } }).KOVANTA_BUNDLE),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(form);
+  });
+}
 
 const listed = async (s: TestServer, storyId = '102') =>
   (await s.bundle({ method_name: 'get_comments', story_id: storyId })) as Record<string, unknown>[];
@@ -141,6 +177,32 @@ describe('add_comment', () => {
     expect(await post(s, { email: 'bad' })).toMatchObject({ status: 400 });
     expect(await post(s, {})).toMatchObject({ status: 200 });
     expect(await post(s, {})).toMatchObject({ status: 429 });
+  });
+
+  it('limits one episode across addresses, counts a refusal against neither limit, and leaves other episodes open', async () => {
+    let now = new Date(2026, 0, 1, 12, 0, 0).getTime();
+    const s = await start({ commentsPerMinute: 2, storyCommentsPerMinute: 3, now: () => new Date(now) });
+    const [first, second, third] = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+    const ownLimit = { status: 429, msg: expect.stringMatching(/You have posted several comments/) };
+    const episodeLimit = {
+      status: 429,
+      msg: 'Many readers are commenting on this episode right now, so please try again in a minute.',
+    };
+    const accepted = { status: 200, msg: 'Comment added successfully.' };
+
+    expect(await postFrom(s, first, '102')).toEqual(accepted);
+    expect(await postFrom(s, first, '102')).toEqual(accepted);
+    expect(await postFrom(s, first, '102')).toEqual(ownLimit);
+    expect(await postFrom(s, second, '102')).toEqual(accepted);
+    expect(await postFrom(s, second, '102')).toEqual(episodeLimit);
+    expect(await postFrom(s, second, '101')).toEqual(accepted);
+    expect(await postFrom(s, third, '102')).toEqual(episodeLimit);
+    expect(await postFrom(s, third, '101')).toEqual(accepted);
+    expect(await listed(s, '102')).toHaveLength(3);
+    expect(await listed(s, '101')).toHaveLength(4);
+
+    now += 60_000;
+    expect(await postFrom(s, third, '102')).toEqual(accepted);
   });
 
   it('with moderation on, lists a comment only after approval', async () => {

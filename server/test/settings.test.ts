@@ -18,6 +18,10 @@ describe('settingsFromEnv', () => {
       cacheBytes: 64 * 1024 * 1024,
       commentModeration: false,
       commentsPerMinute: 5,
+      storyCommentsPerMinute: 20,
+      requestTimeoutMs: 30_000,
+      maxConnections: 10_000,
+      connectionsPerAddress: 256,
     });
   });
 
@@ -34,6 +38,10 @@ describe('settingsFromEnv', () => {
       QISSA_COMMENTS_PER_MINUTE: '0',
       QISSA_ALLOWED_HOSTS: 'Novels.Example.org, 10.0.2.2:8080',
       QISSA_CACHE_MB: '8',
+      QISSA_STORY_COMMENTS_PER_MINUTE: '0',
+      QISSA_REQUEST_TIMEOUT_SECONDS: '90',
+      QISSA_MAX_CONNECTIONS: '2000',
+      QISSA_CONNECTIONS_PER_ADDRESS: '0',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -46,6 +54,10 @@ describe('settingsFromEnv', () => {
       commentsPerMinute: 0,
       allowedHosts: ['novels.example.org', '10.0.2.2:8080'],
       cacheBytes: 8 * 1024 * 1024,
+      storyCommentsPerMinute: 0,
+      requestTimeoutMs: 90_000,
+      maxConnections: 2000,
+      connectionsPerAddress: 0,
     });
   });
 
@@ -54,6 +66,11 @@ describe('settingsFromEnv', () => {
     [{ QISSA_API_KEY: '  ' }, /QISSA_API_KEY is not set/],
     [{ QISSA_API_KEY: 'k', QISSA_PORT: '80a' }, /QISSA_PORT must be a whole number from 0 to 65535/],
     [{ QISSA_API_KEY: 'k', QISSA_PORT: '70000' }, /QISSA_PORT must be/],
+    [
+      { QISSA_API_KEY: 'k', QISSA_REQUEST_TIMEOUT_SECONDS: '0' },
+      /QISSA_REQUEST_TIMEOUT_SECONDS must be .* from 1 to 3600/,
+    ],
+    [{ QISSA_API_KEY: 'k', QISSA_MAX_CONNECTIONS: '0' }, /QISSA_MAX_CONNECTIONS must be .* from 1 to/],
     [{ QISSA_API_KEY: 'k', QISSA_COMMENT_MODERATION: 'yes' }, /QISSA_COMMENT_MODERATION must be "1" or "0"/],
     [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'novels.example.org' }, /QISSA_PUBLIC_URL must be an address/],
     [{ QISSA_API_KEY: 'k', QISSA_PUBLIC_URL: 'ftp://novels.example.org' }, /http:\/\/ or https:\/\//],

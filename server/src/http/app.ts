@@ -23,6 +23,7 @@ export interface AppOptions {
   maxBodyBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  storyCommentsPerMinute: number;
   /** Room for kept answers and files, in bytes, each. */
   cacheBytes?: number | undefined;
   now?: () => Date;
@@ -45,7 +46,8 @@ export function createApp(options: AppOptions): Hono<Env> {
     answerCacheBytes: cacheBytes,
     comments: {
       moderation: options.commentModeration,
-      limiter: new RateLimiter(options.commentsPerMinute, 60_000),
+      perAddress: new RateLimiter(options.commentsPerMinute, 60_000),
+      perStory: new RateLimiter(options.storyCommentsPerMinute, 60_000),
     },
     now: options.now ?? (() => new Date()),
     mediaOrigin: mediaOriginFor(options),

@@ -8,15 +8,24 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Whether the client may act now; when it may, the event is counted. */
-  tryAcquire(client: string, nowMs: number): boolean {
+  /** Whether the client may act now; nothing is counted until `record`. */
+  allows(client: string, nowMs: number): boolean {
     if (this.limit === 0) return true;
     this.sweepNow(nowMs);
+    return this.recent(client, nowMs).length < this.limit;
+  }
+
+  /** Counts an event of the client; call it only after `allows` said yes. */
+  record(client: string, nowMs: number): void {
+    if (this.limit === 0) return;
     const recent = this.recent(client, nowMs);
-    if (recent.length >= this.limit) return false;
     recent.push(nowMs);
     this.events.set(client, recent);
-    return true;
+  }
+
+  /** Clients with events still in the window (or not yet swept). */
+  get trackedClients(): number {
+    return this.events.size;
   }
 
   private recent(client: string, nowMs: number): number[] {

@@ -1,3 +1,4 @@
+import { addressGroup } from '../http/client_address.js';
 import { localTimestamp } from '../text/local_time.js';
 import { commentRecord } from './answer_records.js';
 import { checkComment } from './comment_validation.js';
@@ -21,9 +22,17 @@ export const addComment = defineMethod(
     if (!check.ok) return result(400, check.msg);
     if (!repos.episodes.has(story_id)) return result(404, 'This episode is not available for comments.');
     const time = now();
-    if (!comments.limiter.tryAcquire(clientAddress, time.getTime())) {
+    const ms = time.getTime();
+    const reader = addressGroup(clientAddress);
+    if (!comments.perAddress.allows(reader, ms)) {
       return result(429, 'You have posted several comments in a short time. Please wait a minute and try again.');
     }
+    if (!comments.perStory.allows(story_id, ms)) {
+      return result(429, 'Many readers are commenting on this episode right now, so please try again in a minute.');
+    }
+    // Counted only once both allow it: a comment one limit refuses must not use up the other.
+    comments.perAddress.record(reader, ms);
+    comments.perStory.record(story_id, ms);
     repos.comments.add({ story_id, ...check.fields, created_at: localTimestamp(time), approved: !comments.moderation });
     return comments.moderation
       ? result(200, 'Thank you! Your comment will appear once it has been approved.')

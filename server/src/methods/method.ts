@@ -7,7 +7,10 @@ export type MediaUrl = (value: string | null) => string | null;
 export interface CommentPolicy {
   /** New comments wait for `approve` before they are listed. */
   moderation: boolean;
-  limiter: RateLimiter;
+  /** Comments per client address (an IPv6 /64 counts as one). */
+  perAddress: RateLimiter;
+  /** Comments per episode from all addresses together. */
+  perStory: RateLimiter;
 }
 
 export interface MethodContext {
