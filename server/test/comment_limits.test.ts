@@ -52,6 +52,7 @@ describe('add_comment per address', () => {
         clientAddress,
         comments,
         now: () => new Date(2026, 0, 1),
+        contentChanged: () => {},
       };
       const params = { story_id: '102', username: 'Ayesha', email: 'ayesha@example.org', comment: 'بہت اچھی قسط' };
       const answer = addComment.run(context, params);

@@ -6,9 +6,9 @@ import { apiKeyCheck } from './api_key.js';
 import { parseApiCall, type ApiCall } from './api_call.js';
 import { ByteBoundedCache } from './byte_bounded_cache.js';
 import { EncodedBody } from './encoded_body.js';
+import { formFields, readFormBody } from './request_form.js';
 import { encodedResponse, errorResponse, jsonType } from './responses.js';
 import { API_POLICY } from './security_headers.js';
-import { readForm } from './request_form.js';
 
 /** How late a view count may show in a kept answer. */
 export const VIEW_LAG_MS = 5_000;
@@ -23,17 +23,29 @@ export interface ApiEndpointOptions {
   mediaOrigin: (incoming: IncomingMessage) => string;
 }
 
+type Headers = Readonly<Record<string, string>>;
 type ValidCall = Extract<ApiCall, { ok: true }>;
 
 /**
- * POST /api.php: form fields in, JSON out. Read methods' answers are kept as bytes per method,
- * parameters and picture origin until the content changes, so a repeated call runs no query and
- * serialises nothing.
+ * POST /api.php: form fields in, JSON out. A read method's answer is kept as bytes, keyed by the
+ * picture origin and the request body itself, until the content changes: the same body carries the
+ * same key (checked when the answer was made) and names the same method and parameters, so a repeated
+ * call parses nothing, runs no query and serialises nothing.
  */
 export function apiEndpoint(options: ApiEndpointOptions) {
   const keyMatches = apiKeyCheck(options.apiKey);
   const version = new ContentVersion(options.repos.db);
   const kept = new ByteBoundedCache(options.answerCacheBytes, VIEW_LAG_MS);
+  // One record per CORS record (one per allowed origin), so answers complete their headers once.
+  const answerHeaders = new Map<Headers, Headers>();
+  const headersWith = (cors: Headers) => {
+    let headers = answerHeaders.get(cors);
+    if (headers === undefined) {
+      headers = { ...cors, 'Content-Type': jsonType, 'Content-Security-Policy': API_POLICY };
+      answerHeaders.set(cors, headers);
+    }
+    return headers;
+  };
 
   const answerBytes = (call: ValidCall, incoming: IncomingMessage, origin: string): Buffer => {
     const context: MethodContext = {
@@ -42,40 +54,41 @@ export function apiEndpoint(options: ApiEndpointOptions) {
       clientAddress: incoming.socket.remoteAddress ?? 'unknown',
       comments: options.comments,
       now: options.now,
+      contentChanged: () => version.moved(),
     };
     const answer = call.method.run(context, call.params);
-    if (call.method.writes === 'content') version.moved();
     return Buffer.from(
       JSON.stringify(answer.kind === 'bare' ? answer.value : { status: 200, KOVANTA_BUNDLE: answer.bundle }),
     );
   };
 
-  return async (incoming: IncomingMessage, extraHeaders: Record<string, string>): Promise<Response> => {
-    const form = await readForm(incoming, options.maxBodyBytes);
-    if (!form.ok) {
-      if (form.reason !== 'too large') return errorResponse(400, 'The body must be form fields.', extraHeaders);
+  return async (incoming: IncomingMessage, cors: Headers): Promise<Response> => {
+    const body = await readFormBody(incoming, options.maxBodyBytes);
+    if (!body.ok) {
+      if (body.reason === 'cut off') return errorResponse(400, 'The body must be form fields.', cors);
       // The rest of the body is never read, so the connection cannot carry another request.
       return errorResponse(413, `The request body is larger than ${options.maxBodyBytes} bytes.`, {
-        ...extraHeaders,
+        ...cors,
         Connection: 'close',
       });
     }
-    if (!keyMatches(form.fields.secretKey)) return errorResponse(401, 'Invalid API key.', extraHeaders);
-    const call = parseApiCall(form.fields.data);
-    if (!call.ok) return errorResponse(400, call.error, extraHeaders);
+    const acceptEncoding = incoming.headers['accept-encoding'];
     const origin = options.mediaOrigin(incoming);
-    let body: EncodedBody;
-    if (call.method.writes === undefined) {
-      const key = [call.name, origin, ...call.method.params.map((name) => call.params[name])].join('\0');
-      const stamp = version.current();
-      body = kept.get(key, stamp) ?? kept.set(key, stamp, answerBytes(call, incoming, origin), true);
-    } else {
-      body = new EncodedBody(answerBytes(call, incoming, origin), true);
-    }
-    return encodedResponse(body, incoming.headers['accept-encoding'], {
-      ...extraHeaders,
-      'Content-Type': jsonType,
-      'Content-Security-Policy': API_POLICY,
-    });
+    const stamp = version.current();
+    const keptKey = body.type === 'urlencoded' ? `${origin}\n${body.bytes.toString('latin1')}` : undefined;
+    const keptAnswer = keptKey === undefined ? undefined : kept.get(keptKey, stamp);
+    if (keptAnswer !== undefined) return encodedResponse(keptAnswer, acceptEncoding, headersWith(cors));
+
+    const fields = await formFields(body, incoming.headers['content-type']);
+    if (fields === undefined) return errorResponse(400, 'The body must be form fields.', cors);
+    if (!keyMatches(fields.secretKey)) return errorResponse(401, 'Invalid API key.', cors);
+    const call = parseApiCall(fields.data);
+    if (!call.ok) return errorResponse(400, call.error, cors);
+    const bytes = answerBytes(call, incoming, origin);
+    const answer =
+      keptKey === undefined || call.method.writes
+        ? new EncodedBody(bytes, true)
+        : kept.set(keptKey, stamp, bytes, true);
+    return encodedResponse(answer, acceptEncoding, headersWith(cors));
   };
 }

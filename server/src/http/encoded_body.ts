@@ -36,30 +36,57 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
   return best.sort((a, b) => weight(b) - weight(a))[0];
 }
 
+// Clients send a handful of distinct headers; each is read once.
+const choices = new Map<string, Encoding | undefined>();
+const maxChoices = 256;
+
+function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  if (acceptEncoding === undefined) return undefined;
+  if (choices.has(acceptEncoding)) return choices.get(acceptEncoding);
+  const encoding = preferredEncoding(acceptEncoding);
+  if (choices.size < maxChoices) choices.set(acceptEncoding, encoding);
+  return encoding;
+}
+
+export interface Picked {
+  bytes: Buffer;
+  encoding?: Encoding;
+}
+
 /**
  * The bytes of one answer and, made on first demand and kept, its compressed forms; `onGrow` hears
  * of every byte kept, so a cache can bound them all.
  */
 export class EncodedBody {
-  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  private readonly encoded = new Map<Encoding, Picked | Promise<Picked>>();
+  private readonly plain: Picked;
 
   constructor(
     readonly identity: Buffer,
     private readonly compressible: boolean,
     private readonly onGrow: (bytes: number) => void = () => {},
-  ) {}
+  ) {
+    this.plain = { bytes: identity };
+  }
 
-  /** What to send to a client with this Accept-Encoding: the bytes, and their encoding if any. */
-  async pick(acceptEncoding: string | undefined): Promise<{ bytes: Buffer; encoding?: Encoding }> {
-    const encoding = this.mayCompress ? preferredEncoding(acceptEncoding) : undefined;
-    if (encoding === undefined) return { bytes: this.identity };
-    let made = this.encoded.get(encoding);
-    if (made === undefined) {
-      made = compressors[encoding](this.identity);
-      this.encoded.set(encoding, made);
-      made.then((bytes) => this.onGrow(bytes.length)).catch(() => this.encoded.delete(encoding));
-    }
-    return { bytes: await made, encoding };
+  /**
+   * What to send to a client with this Accept-Encoding: the bytes, and their encoding if any. Only
+   * the first call for an encoding waits for the compression.
+   */
+  pick(acceptEncoding: string | undefined): Picked | Promise<Picked> {
+    const encoding = this.mayCompress ? chosenEncoding(acceptEncoding) : undefined;
+    if (encoding === undefined) return this.plain;
+    const made = this.encoded.get(encoding);
+    if (made !== undefined) return made;
+    const making = compressors[encoding](this.identity).then((bytes) => {
+      const picked = { bytes, encoding };
+      this.encoded.set(encoding, picked);
+      this.onGrow(bytes.length);
+      return picked;
+    });
+    this.encoded.set(encoding, making);
+    making.catch(() => this.encoded.delete(encoding));
+    return making;
   }
 
   /** Whether the answer differs by Accept-Encoding, which caches on the way must know. */

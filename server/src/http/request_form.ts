@@ -1,36 +1,43 @@
 import type { IncomingMessage } from 'node:http';
 import { asView } from './responses.js';
 
-export type FormReading =
-  { ok: true; fields: Record<string, unknown> } | { ok: false; reason: 'too large' | 'not a form' | 'cut off' };
+export type BodyReading =
+  { ok: true; bytes: Buffer; type: FormType | undefined } | { ok: false; reason: 'too large' | 'cut off' };
+export type FormType = 'urlencoded' | 'multipart';
 
-const urlEncoded = 'application/x-www-form-urlencoded';
-const multipart = 'multipart/form-data';
+const formTypes: Record<string, FormType> = {
+  'application/x-www-form-urlencoded': 'urlencoded',
+  'multipart/form-data': 'multipart',
+};
 
-/**
- * The form fields of a request, read straight from the socket, at most `maxBytes`; a later field of
- * the same name wins. Types other than the two form types give no fields.
- */
-export async function readForm(incoming: IncomingMessage, maxBytes: number): Promise<FormReading> {
-  const declared = Number(incoming.headers['content-length']);
-  if (declared > maxBytes) return { ok: false, reason: 'too large' };
-  const type = (incoming.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
-  if (type !== urlEncoded && type !== multipart) return { ok: true, fields: {} };
-  const body = await readBody(incoming, maxBytes);
-  if (!Buffer.isBuffer(body)) return { ok: false, reason: body };
-  if (type === urlEncoded) return { ok: true, fields: Object.fromEntries(new URLSearchParams(body.toString('utf8'))) };
+/** The request body, read straight from the socket, at most `maxBytes`; other than form types are not read. */
+export async function readFormBody(incoming: IncomingMessage, maxBytes: number): Promise<BodyReading> {
+  if (Number(incoming.headers['content-length']) > maxBytes) return { ok: false, reason: 'too large' };
+  const type = formTypes[(incoming.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? ''];
+  if (type === undefined) return { ok: true, bytes: Buffer.alloc(0), type };
+  const bytes = await readBody(incoming, maxBytes);
+  return Buffer.isBuffer(bytes) ? { ok: true, bytes, type } : { ok: false, reason: bytes };
+}
+
+/** The fields of a form body (a later field of the same name wins); none for other types; undefined when malformed. */
+export async function formFields(
+  body: Extract<BodyReading, { ok: true }>,
+  contentType = '',
+): Promise<Record<string, unknown> | undefined> {
+  if (body.type === undefined) return {};
+  if (body.type === 'urlencoded') return Object.fromEntries(new URLSearchParams(body.bytes.toString('utf8')));
   // Multipart is rare (the app sends URL-encoded forms): the Web parser reads it.
   try {
     const form = await new Request('http://form.invalid/', {
       method: 'POST',
-      headers: { 'content-type': incoming.headers['content-type'] ?? '' },
-      body: asView(body),
+      headers: { 'content-type': contentType },
+      body: asView(body.bytes),
     }).formData();
     const fields: Record<string, unknown> = {};
     form.forEach((value, name) => (fields[name] = value));
-    return { ok: true, fields };
+    return fields;
   } catch {
-    return { ok: false, reason: 'not a form' };
+    return undefined;
   }
 }
 
@@ -44,8 +51,7 @@ function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer |
       if (length > maxBytes) resolve('too large');
       else chunks.push(chunk);
     });
-    incoming.on('end', () => resolve(Buffer.concat(chunks, length)));
+    incoming.on('end', () => resolve(chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks, length)));
     incoming.on('error', () => resolve('cut off'));
-    incoming.on('aborted', () => resolve('cut off'));
   });
 }

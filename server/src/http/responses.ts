@@ -1,4 +1,4 @@
-import type { EncodedBody } from './encoded_body.js';
+import type { EncodedBody, Encoding, Picked } from './encoded_body.js';
 import { API_POLICY, EVERY_ANSWER } from './security_headers.js';
 
 export const jsonType = 'application/json; charset=utf-8';
@@ -24,19 +24,41 @@ export function errorResponse(status: number, error: string, headers: Headers = 
   return jsonResponse({ status: -1, error }, status, headers);
 }
 
+// Each header record given is completed once per encoding; callers pass the same record for the
+// same kind of answer, so the work is done once.
+const completed = new WeakMap<Headers, Map<string, Headers>>();
+
+function completeHeaders(headers: Headers, encoding: Encoding | undefined, mayCompress: boolean): Headers {
+  let variants = completed.get(headers);
+  if (variants === undefined) {
+    variants = new Map();
+    completed.set(headers, variants);
+  }
+  const name = `${encoding ?? ''}${mayCompress ? '+' : ''}`;
+  let all = variants.get(name);
+  if (all === undefined) {
+    all = { ...EVERY_ANSWER, ...headers, ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }) };
+    if (mayCompress) all = withVary(all, 'Accept-Encoding');
+    variants.set(name, all);
+  }
+  // A copy: the adapter writes Content-Length into the record it is given.
+  return { ...all };
+}
+
 /**
  * Bytes in the encoding the client accepts best. The headers go in one plain record, set before the
  * answer leaves the handler: the adapter then writes the bytes without building Web streams.
  */
-export async function encodedResponse(
+export function encodedResponse(
   body: EncodedBody,
   acceptEncoding: string | undefined,
   headers: Headers,
   status = 200,
-): Promise<Response> {
-  const { bytes, encoding } = await body.pick(acceptEncoding);
-  const all = { ...EVERY_ANSWER, ...headers, ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }) };
-  return new Response(asView(bytes), { status, headers: body.mayCompress ? withVary(all, 'Accept-Encoding') : all });
+): Response | Promise<Response> {
+  const respond = ({ bytes, encoding }: Picked) =>
+    new Response(asView(bytes), { status, headers: completeHeaders(headers, encoding, body.mayCompress) });
+  const picked = body.pick(acceptEncoding);
+  return picked instanceof Promise ? picked.then(respond) : respond(picked);
 }
 
 /** The same memory as a plain byte view, which the Web types take as a body. */

@@ -2,7 +2,7 @@ import { addressGroup } from '../http/client_address.js';
 import { localTimestamp } from '../text/local_time.js';
 import { commentRecord } from './answer_records.js';
 import { checkComment } from './comment_validation.js';
-import { defineMethod, envelope, type MethodAnswer } from './method.js';
+import { defineMethod, defineWrite, envelope, type MethodAnswer } from './method.js';
 
 export const getComments = defineMethod(['story_id'], ({ repos }, { story_id }) =>
   envelope(repos.comments.listed(story_id).map(commentRecord)),
@@ -15,9 +15,9 @@ export const countComments = defineMethod(['story_id'], ({ repos }, { story_id }
 // Refusals travel inside a 200 answer: the app shows `msg` to the reader whenever `status` is not 200.
 const result = (status: number, msg: string): MethodAnswer => envelope({ status, msg });
 
-export const addComment = defineMethod(
+export const addComment = defineWrite(
   ['story_id', 'username', 'email', 'comment'],
-  ({ repos, comments, clientAddress, now }, { story_id, ...input }) => {
+  ({ repos, comments, clientAddress, now, contentChanged }, { story_id, ...input }) => {
     const check = checkComment(input);
     if (!check.ok) return result(400, check.msg);
     if (!repos.episodes.has(story_id)) return result(404, 'This episode is not available for comments.');
@@ -34,9 +34,9 @@ export const addComment = defineMethod(
     comments.perAddress.record(reader, ms);
     comments.perStory.record(story_id, ms);
     repos.comments.add({ story_id, ...check.fields, created_at: localTimestamp(time), approved: !comments.moderation });
+    if (!comments.moderation) contentChanged();
     return comments.moderation
       ? result(200, 'Thank you! Your comment will appear once it has been approved.')
       : result(200, 'Comment added successfully.');
   },
-  'content',
 );

@@ -19,30 +19,29 @@ export interface MethodContext {
   clientAddress: string;
   comments: CommentPolicy;
   now: () => Date;
+  /** Tells kept answers that content changed (a view count is not content: it may show late). */
+  contentChanged: () => void;
 }
 
 /** What goes under the envelope's payload key, or (get_font) the whole body. */
 export type MethodAnswer = { kind: 'envelope'; bundle: unknown } | { kind: 'bare'; value: unknown };
 
-/**
- * What a method changes: read methods (none) may be answered from kept bytes; a content write makes
- * every kept answer stale; a view count changes only counts, which kept answers may show late.
- */
-export type MethodWrites = 'content' | 'views';
-
 export interface ServerMethod {
   /** Required parameters; each must be present in `data` as a text. */
   params: readonly string[];
-  writes?: MethodWrites;
+  /** Writes are never answered from kept bytes; read methods' answers may be. */
+  writes: boolean;
   run(context: MethodContext, params: Record<string, string>): MethodAnswer;
 }
 
-export function defineMethod<P extends string>(
-  params: readonly P[],
-  run: (context: MethodContext, params: Record<P, string>) => MethodAnswer,
-  writes?: MethodWrites,
-): ServerMethod {
-  return writes === undefined ? { params, run } : { params, run, writes };
+type Run<P extends string> = (context: MethodContext, params: Record<P, string>) => MethodAnswer;
+
+export function defineMethod<P extends string>(params: readonly P[], run: Run<P>): ServerMethod {
+  return { params, writes: false, run };
+}
+
+export function defineWrite<P extends string>(params: readonly P[], run: Run<P>): ServerMethod {
+  return { params, writes: true, run };
 }
 
 export const envelope = (bundle: unknown): MethodAnswer => ({ kind: 'envelope', bundle });
