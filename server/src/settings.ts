@@ -12,6 +12,7 @@ export interface ServerSettings {
   maxBodyBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  commentRetryMs: number;
 }
 
 /** A setting that cannot be used; the message is one line fit for a terminal. */
@@ -86,5 +87,6 @@ export function settingsFromEnv(env: Env): ServerSettings {
     maxBodyBytes: integer(env, 'QISSA_MAX_BODY_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
     commentModeration: flag(env, 'QISSA_COMMENT_MODERATION'),
     commentsPerMinute: integer(env, 'QISSA_COMMENTS_PER_MINUTE', 5, 0, 10_000),
+    commentRetryMs: integer(env, 'QISSA_COMMENT_RETRY_MS', 3000, 0, 60_000),
   };
 }

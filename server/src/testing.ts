@@ -24,6 +24,8 @@ export interface StartServerOptions {
   importFiles?: string[];
   commentModeration?: boolean;
   commentsPerMinute?: number;
+  /** How long a comment is retried while another connection holds the write lock. */
+  commentRetryMs?: number;
   publicUrl?: string;
   allowedOrigins?: string[];
   maxBodyBytes?: number;
@@ -64,6 +66,7 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
         maxBodyBytes: options.maxBodyBytes ?? 64 * 1024,
         commentModeration: options.commentModeration ?? false,
         commentsPerMinute: options.commentsPerMinute ?? 5,
+        commentRetryMs: options.commentRetryMs ?? 3000,
         ...(options.now === undefined ? {} : { now: options.now }),
       },
       repos,

@@ -16,6 +16,7 @@ describe('settingsFromEnv', () => {
       maxBodyBytes: 65536,
       commentModeration: false,
       commentsPerMinute: 5,
+      commentRetryMs: 3000,
     });
   });
 
@@ -30,6 +31,7 @@ describe('settingsFromEnv', () => {
       QISSA_PUBLIC_URL: 'https://novels.example.org/some/path',
       QISSA_COMMENT_MODERATION: '1',
       QISSA_COMMENTS_PER_MINUTE: '0',
+      QISSA_COMMENT_RETRY_MS: '50',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -40,6 +42,7 @@ describe('settingsFromEnv', () => {
       publicUrl: 'https://novels.example.org',
       commentModeration: true,
       commentsPerMinute: 0,
+      commentRetryMs: 50,
     });
   });
 

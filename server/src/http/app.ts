@@ -23,6 +23,7 @@ export interface AppOptions {
   maxBodyBytes: number;
   commentModeration: boolean;
   commentsPerMinute: number;
+  commentRetryMs: number;
   now?: () => Date;
 }
 
@@ -36,6 +37,7 @@ export function createApp(options: AppOptions): Hono {
   const comments = {
     moderation: options.commentModeration,
     limiter: new RateLimiter(options.commentsPerMinute, 60_000),
+    retryMs: options.commentRetryMs,
   };
 
   app.use('*', async (c, next) => {
@@ -85,7 +87,7 @@ export function createApp(options: AppOptions): Hono {
         comments,
         now,
       };
-      const answer = call.method.run(context, call.params);
+      const answer = await call.method.run(context, call.params);
       return jsonResponse(answer.kind === 'bare' ? answer.value : { status: 200, KOVANTA_BUNDLE: answer.bundle });
     },
   );

@@ -1,3 +1,4 @@
+import { retryWhileBusy } from '../db/busy_retry.js';
 import { localTimestamp } from '../text/local_time.js';
 import { commentRecord } from './answer_records.js';
 import { checkComment } from './comment_validation.js';
@@ -16,7 +17,7 @@ const result = (status: number, msg: string): MethodAnswer => envelope({ status,
 
 export const addComment = defineMethod(
   ['story_id', 'username', 'email', 'comment'],
-  ({ repos, comments, clientAddress, now }, { story_id, ...input }) => {
+  async ({ repos, comments, clientAddress, now }, { story_id, ...input }) => {
     const check = checkComment(input);
     if (!check.ok) return result(400, check.msg);
     if (!repos.episodes.has(story_id)) return result(404, 'This episode is not available for comments.');
@@ -24,7 +25,17 @@ export const addComment = defineMethod(
     if (!comments.limiter.tryAcquire(clientAddress, time.getTime())) {
       return result(429, 'You have posted several comments in a short time. Please wait a minute and try again.');
     }
-    repos.comments.add({ story_id, ...check.fields, created_at: localTimestamp(time), approved: !comments.moderation });
+    const stored = await retryWhileBusy(
+      () =>
+        repos.comments.add({
+          story_id,
+          ...check.fields,
+          created_at: localTimestamp(time),
+          approved: !comments.moderation,
+        }),
+      comments.retryMs,
+    );
+    if (stored === undefined) return result(503, 'The server is busy. Please try again in a moment.');
     return comments.moderation
       ? result(200, 'Thank you! Your comment will appear once it has been approved.')
       : result(200, 'Comment added successfully.');

@@ -8,6 +8,8 @@ export interface CommentPolicy {
   /** New comments wait for `approve` before they are listed. */
   moderation: boolean;
   limiter: RateLimiter;
+  /** How long a comment is retried while another process holds the write lock. */
+  retryMs: number;
 }
 
 export interface MethodContext {
@@ -24,12 +26,12 @@ export type MethodAnswer = { kind: 'envelope'; bundle: unknown } | { kind: 'bare
 export interface ServerMethod {
   /** Required parameters; each must be present in `data` as a text. */
   params: readonly string[];
-  run(context: MethodContext, params: Record<string, string>): MethodAnswer;
+  run(context: MethodContext, params: Record<string, string>): MethodAnswer | Promise<MethodAnswer>;
 }
 
 export function defineMethod<P extends string>(
   params: readonly P[],
-  run: (context: MethodContext, params: Record<P, string>) => MethodAnswer,
+  run: (context: MethodContext, params: Record<P, string>) => MethodAnswer | Promise<MethodAnswer>,
 ): ServerMethod {
   return { params, run };
 }
