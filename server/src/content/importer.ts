@@ -78,7 +78,7 @@ export function importContent(
   for (;;) {
     const batch = writeBatch.immediate();
     written += batch.rows;
-    progress?.(written, total);
+    if (batch.rows > 0) progress?.(written, total);
     if (batch.done) return summary;
     if (pauseMs > 0) sleepFor(pauseMs);
   }
