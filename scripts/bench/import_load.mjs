@@ -218,6 +218,7 @@ export async function run({ env, options }) {
         `(${episodes} stored) under ${settings.connections} connections; baseline ${settings.seconds} s with no import\n`,
     );
     console.log(columns(cells));
+    // Views in flight when the load stopped are stored without an answer; fewer stored than answered means lost views.
     console.log(`\nviews of episode 101: ${answered} answered, ${stored} stored after the server stopped`);
     return 0;
   } catch (error) {
