@@ -124,27 +124,22 @@ function checkReferences(repos: Repositories, contents: readonly NamedContent[])
   for (const { source, content } of contents) {
     for (const writer of content.writers) writers.add(writer.writer_id);
     content.novels.forEach((novel, index) => {
-      if (!writers.has(novel.writer_id))
-        throw missing(source, 'novels', index, 'cid', novel.cid, 'writer_id', novel.writer_id);
+      if (!writers.has(novel.writer_id)) {
+        throw unknownReference(`${source}: novels[${index}] (cid "${novel.cid}")`, 'writer_id', novel.writer_id);
+      }
       novels.add(novel.cid);
     });
     content.episodes.forEach((episode, index) => {
       if (!novels.has(episode.cat_id)) {
-        throw missing(source, 'episodes', index, 'episode_id', episode.episode_id, 'cat_id', episode.cat_id);
+        const record = `${source}: episodes[${index}] (episode_id "${episode.episode_id}")`;
+        throw unknownReference(record, 'cat_id', episode.cat_id);
       }
       episodes.add(episode.episode_id);
     });
     content.comments.forEach((comment, index) => {
       if (!episodes.has(comment.story_id)) {
-        throw missing(
-          source,
-          'comments',
-          index,
-          'comment_id',
-          String(comment.comment_id),
-          'story_id',
-          comment.story_id,
-        );
+        const record = `${source}: comments[${index}] (comment_id "${comment.comment_id}")`;
+        throw unknownReference(record, 'story_id', comment.story_id);
       }
     });
   }
@@ -163,18 +158,8 @@ function checkReferences(repos: Repositories, contents: readonly NamedContent[])
   }
 }
 
-function missing(
-  source: string,
-  member: string,
-  index: number,
-  idKey: string,
-  id: string,
-  referenceKey: string,
-  reference: string,
-): ContentFileError {
-  return new ContentFileError(
-    `${source}: ${member}[${index}] (${idKey} "${id}"): ${referenceKey} "${reference}" is neither in the file nor in the database`,
-  );
+function unknownReference(record: string, key: string, value: string): ContentFileError {
+  return new ContentFileError(`${record}: ${key} "${value}" is neither in the file nor in the database`);
 }
 
 function sleepFor(ms: number): void {
