@@ -16,6 +16,12 @@ const benchmarks = {
     about:
       'the content server under load (get_home, the longest episode, the biggest novel, a search) against a bare node:http server sending the same bytes; 50 connections, 3 rounds of 5 s unless set',
   },
+  import: {
+    module: './bench/import_load.mjs',
+    usage: 'import [--episodes=N] [--seconds=N] [--connections=N]',
+    about:
+      'readers (get_home, an episode, update_view, add_comment) while the publisher imports a generated file of 200,000 episodes beside the server, against the same load with no import for 10 s; 20 connections unless set',
+  },
 };
 
 function list() {

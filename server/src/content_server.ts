@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { seed, type SeedKind } from './content/seed.js';
-import { openDatabase, type Db } from './db/database.js';
+import { blockingBusyTimeoutMs, openDatabase, setBusyTimeout, type Db } from './db/database.js';
 import { createApp, type AppOptions } from './http/app.js';
 import { listen, type Listening, type ListenOptions } from './http/listen.js';
 import { createRepositories, type Repositories } from './repositories/index.js';
@@ -31,6 +31,9 @@ export async function serveContent(
   options: Omit<AppOptions, 'repos'> & ListenOptions,
   repos = createRepositories(db),
 ): Promise<ContentServer> {
+  // A lock held by another process (the publisher's import) must never make a request wait on the only
+  // thread: reads go on in WAL mode, and writes that meet the lock are retried on timers.
+  setBusyTimeout(db, 0);
   const listening = await listen(createApp({ ...options, repos }), options);
   return {
     repos,
@@ -38,6 +41,9 @@ export async function serveContent(
     // The options go through: testing.startServer asks to cut the open requests off.
     close: async (options) => {
       await listening.close(options);
+      // No request waits any more, so the views held back by a lock may wait for it here.
+      setBusyTimeout(db, blockingBusyTimeoutMs);
+      repos.episodes.writePendingViews();
       db.close();
     },
   };

@@ -12,7 +12,7 @@ import { localTimestamp } from './text/local_time.js';
 
 export const usage = `Usage: npm run qissa -- <command>
   seed                        import the sample content (server/sample/content/*.json)
-  import <file.json>          import a content file (upserts, all or nothing)
+  import <file.json>          import a content file (checked whole, then upserted in batches)
   export <file.json>          write everything stored, in the import format
   reply <comment-id> <text>   add the administrator's reply to a comment
   approve <comment-id>        list a comment that waits for approval
@@ -43,6 +43,22 @@ function commentId(text: string | undefined): number {
   return Number(text);
 }
 
+// The server's views and comments get the write lock between two batches of a long import.
+const importPauseMs = 10;
+const progressEvery = 50_000;
+
+function importFile(repos: Repositories, file: string, io: CliIo): ImportSummary {
+  let shown = 0;
+  return importContent(repos, readContentFiles([file]), {
+    pauseMs: importPauseMs,
+    progress: (written, total) => {
+      if (written === total || Math.floor(written / progressEvery) === Math.floor(shown / progressEvery)) return;
+      shown = written;
+      io.out(`Imported ${written} of ${total} records so far.`);
+    },
+  });
+}
+
 function writeWhole(file: string, text: string): void {
   // Written beside the target and renamed, so an interrupted export never leaves half a file.
   const temporary = `${file}.${process.pid}.tmp`;
@@ -71,7 +87,7 @@ const commands: Record<string, Command> = {
   },
   import: (repos, [file], io) => {
     if (file === undefined) throw new UsageError('import needs a file.');
-    io.out(summaryLine('Imported', importContent(repos, readContentFiles([path.resolve(io.cwd, file)]))));
+    io.out(summaryLine('Imported', importFile(repos, path.resolve(io.cwd, file), io)));
   },
   export: (repos, [file], io) => {
     if (file === undefined) throw new UsageError('export needs a file.');

@@ -19,6 +19,7 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   maxConnections: number;
   connectionsPerAddress: number;
+  commentRetryMs: number;
 }
 
 /** A setting that cannot be used; the message is one line fit for a terminal. */
@@ -127,5 +128,6 @@ export function settingsFromEnv(env: Env): ServerSettings {
       0,
       1_000_000,
     ),
+    commentRetryMs: integer(env, 'QISSA_COMMENT_RETRY_MS', 3000, 0, 60_000),
   };
 }

@@ -28,6 +28,8 @@ export interface StartServerOptions {
   requestTimeoutMs?: number;
   maxConnections?: number;
   connectionsPerAddress?: number;
+  /** How long a comment is retried while another connection holds the write lock. */
+  commentRetryMs?: number;
   publicUrl?: string;
   allowedHosts?: string[];
   cacheBytes?: number;
@@ -76,6 +78,7 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
         requestTimeoutMs: options.requestTimeoutMs ?? connectionDefaults.requestTimeoutMs,
         maxConnections: options.maxConnections ?? connectionDefaults.maxConnections,
         connectionsPerAddress: options.connectionsPerAddress ?? connectionDefaults.connectionsPerAddress,
+        commentRetryMs: options.commentRetryMs ?? 3000,
         ...(options.now === undefined ? {} : { now: options.now }),
       },
       repos,

@@ -41,6 +41,29 @@ describe('publisher commands', () => {
     expect(fs.readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 
+  it('tells the progress of a long import, then the summary', () => {
+    const episodes = Array.from({ length: 60_000 }, (_, i) => ({
+      episode_id: `e${i}`,
+      cat_id: 'n1',
+      episode_title: `${i}`,
+      story_description: '<p>متن</p>',
+    }));
+    const file = path.join(dir, 'long.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        writers: [{ writer_id: 'w1', writer_name: 'مصنف' }],
+        novels: [{ cid: 'n1', writer_id: 'w1', category_name: 'ناول' }],
+        episodes,
+      }),
+    );
+    expect(run('import', file)).toBe(0);
+    expect(out).toEqual([
+      expect.stringMatching(/^Imported 5\d{4} of 60002 records so far\.$/),
+      'Imported 0 settings, 1 writers, 1 novels, 60000 episodes, 0 sliders, 0 comments.',
+    ]);
+  });
+
   it('a new database from the CLI holds the configuration but no sample content', () => {
     expect(run('settings', 'get', 'app_font')).toBe(0);
     expect(out).toEqual(['Noto Nastaliq Urdu']);

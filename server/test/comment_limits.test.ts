@@ -39,13 +39,14 @@ describe('add_comment per address', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('counts an IPv6 /64 as one address and an IPv4-mapped address as its IPv4 address', () => {
+  it('counts an IPv6 /64 as one address and an IPv4-mapped address as its IPv4 address', async () => {
     const comments = {
       moderation: false,
       perAddress: new RateLimiter(1, 60_000),
       perStory: new RateLimiter(0, 60_000),
+      retryMs: 0,
     };
-    const statusFrom = (clientAddress: string) => {
+    const statusFrom = async (clientAddress: string) => {
       const context: MethodContext = {
         repos,
         mediaUrl: (v) => v,
@@ -55,13 +56,19 @@ describe('add_comment per address', () => {
         contentChanged: () => {},
       };
       const params = { story_id: '102', username: 'Ayesha', email: 'ayesha@example.org', comment: 'بہت اچھی قسط' };
-      const answer = addComment.run(context, params);
+      const answer = await addComment.run(context, params);
       return answer.kind === 'envelope' ? (answer.bundle as { status: number }).status : undefined;
     };
-    expect(
-      ['2001:db8:1:2::a', '2001:db8:1:2:ffff::b', '2001:db8:1:3::a', '198.51.100.7', '::ffff:198.51.100.7'].map(
-        statusFrom,
-      ),
-    ).toEqual([200, 429, 200, 200, 429]);
+    const statuses = [];
+    for (const address of [
+      '2001:db8:1:2::a',
+      '2001:db8:1:2:ffff::b',
+      '2001:db8:1:3::a',
+      '198.51.100.7',
+      '::ffff:198.51.100.7',
+    ]) {
+      statuses.push(await statusFrom(address));
+    }
+    expect(statuses).toEqual([200, 429, 200, 200, 429]);
   });
 });

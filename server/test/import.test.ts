@@ -1,11 +1,12 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContentFileError, parseContentFile } from '../src/content/content_file.js';
 import { exportContent } from '../src/content/exporter.js';
-import { importContent, readContentFiles } from '../src/content/importer.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import { importContent, readContentFiles, type ImportOptions } from '../src/content/importer.js';
+import { openDatabase, setBusyTimeout, type Db } from '../src/db/database.js';
 import { createRepositories, type Repositories } from '../src/repositories/index.js';
 import { fixture } from './helpers.js';
 
@@ -24,7 +25,18 @@ afterEach(() => {
 });
 
 const library = () => readContentFiles([fixture('small-library.json')]);
-const importJson = (json: unknown) => importContent(repos, [{ source: 'file.json', content: parseContentFile(json) }]);
+const named = (source: string, json: unknown) => ({ source, content: parseContentFile(json) });
+const importJson = (json: unknown, options?: ImportOptions) =>
+  importContent(repos, [named('file.json', json)], options);
+
+function withOtherDatabase<T>(use: (other: Repositories) => T): T {
+  const otherDb = openDatabase(path.join(dir, 'other.db'));
+  try {
+    return use(createRepositories(otherDb));
+  } finally {
+    otherDb.close();
+  }
+}
 
 const writer = { writer_id: '1', writer_name: 'نسرین اختر' };
 const novel = { cid: '1', writer_id: '1', category_name: 'کہانی' };
@@ -148,7 +160,7 @@ describe('importContent', () => {
       },
       /sliders\[0\] \(slider_id "9"\): no episode with id "999"/,
     ],
-  ])('changes nothing when the file has %s', (_what, bad, message) => {
+  ])('changes nothing when the file has %s, though it writes in batches of one row', (_what, bad, message) => {
     importContent(repos, library());
     const before = exportContent(repos);
     const file = {
@@ -156,8 +168,65 @@ describe('importContent', () => {
       writers: [{ ...writer, writer_name: 'Changed' }],
       ...bad,
     };
-    expect(() => importJson(file)).toThrow(message);
+    expect(() => importJson(file, { batchRows: 1 })).toThrow(message);
     expect(exportContent(repos)).toEqual(before);
+  });
+
+  it('follows the order of the files: a slider may point ahead, a record must not', () => {
+    const sliderAhead = {
+      sliders: [{ slider_id: '9', id: '101', slider_type: 'Episode', title: 't', image: '/media/a.svg', is_rtl: '1' }],
+    };
+    importContent(repos, [
+      named('a.json', { writers: [writer], novels: [novel], ...sliderAhead }),
+      named('b.json', { episodes: [episode] }),
+    ]);
+    expect(repos.sliders.list().map((slider) => slider.id)).toEqual(['101']);
+    expect(() =>
+      withOtherDatabase((other) =>
+        importContent(other, [named('a.json', { novels: [novel] }), named('b.json', { writers: [writer] })]),
+      ),
+    ).toThrow(/^a\.json: novels\[0\] \(cid "1"\): writer_id "1" is neither in the file nor in the database/);
+  });
+
+  it('writes in many small transactions the same as in one, telling its progress', () => {
+    const written: number[] = [];
+    const summary = importContent(repos, library(), {
+      batchRows: 2,
+      progress: (count, total) => written.push(count, total),
+    });
+    const total = Object.values(summary).reduce((sum, count) => sum + count, 0);
+    expect(written).toEqual(
+      Array.from({ length: Math.ceil(total / 2) }, (_, i) => [Math.min(2 * (i + 1), total), total]).flat(),
+    );
+    expect(withOtherDatabase((other) => (importContent(other, library()), exportContent(other)))).toEqual(
+      exportContent(repos),
+    );
+  });
+
+  it('keeps the batches written before a failure, and a second run completes the import', () => {
+    setBusyTimeout(db, 0);
+    let other: Database.Database | undefined;
+    // Another process takes the write lock after the first batch, so the second one cannot be written.
+    const lockAfterFirstBatch = () => {
+      if (other !== undefined) return;
+      other = new Database(path.join(dir, 'qissa.db'));
+      other.exec('BEGIN IMMEDIATE');
+    };
+    try {
+      expect(() => importContent(repos, library(), { batchRows: 5, progress: lockAfterFirstBatch })).toThrow(
+        /database is locked/,
+      );
+    } finally {
+      other?.exec('ROLLBACK');
+      other?.close();
+    }
+    expect(repos.config.get('app_name')).toBe('Qissa Test');
+    expect(repos.writers.list()).toHaveLength(2);
+    expect(repos.novels.list()).toEqual([]);
+    importContent(repos, library());
+    expect(withOtherDatabase((fresh) => (importContent(fresh, library()), exportContent(fresh)))).toEqual(
+      exportContent(repos),
+    );
   });
 
   it('is idempotent: importing twice stores the same as once', () => {
@@ -175,14 +244,10 @@ describe('importContent', () => {
     const file = path.join(dir, 'export.json');
     fs.writeFileSync(file, JSON.stringify(exported));
 
-    const otherDb = openDatabase(path.join(dir, 'other.db'));
-    try {
-      const other = createRepositories(otherDb);
+    withOtherDatabase((other) => {
       importContent(other, readContentFiles([file]));
       expect(exportContent(other)).toEqual(exported);
-    } finally {
-      otherDb.close();
-    }
+    });
   });
 
   it('never lowers a view count, and keeps it when the file has none', () => {

@@ -22,6 +22,7 @@ describe('settingsFromEnv', () => {
       requestTimeoutMs: 30_000,
       maxConnections: 10_000,
       connectionsPerAddress: 256,
+      commentRetryMs: 3000,
     });
   });
 
@@ -42,6 +43,7 @@ describe('settingsFromEnv', () => {
       QISSA_REQUEST_TIMEOUT_SECONDS: '90',
       QISSA_MAX_CONNECTIONS: '2000',
       QISSA_CONNECTIONS_PER_ADDRESS: '0',
+      QISSA_COMMENT_RETRY_MS: '50',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -58,6 +60,7 @@ describe('settingsFromEnv', () => {
       requestTimeoutMs: 90_000,
       maxConnections: 2000,
       connectionsPerAddress: 0,
+      commentRetryMs: 50,
     });
   });
 

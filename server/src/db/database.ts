@@ -7,15 +7,30 @@ export type Db = Database.Database;
 
 const migrationName = /^(\d{4})_[a-z0-9_]+\.sql$/;
 
+/**
+ * How long a statement waits for another process's write lock, blocking its thread: fine for the
+ * publisher's commands and for start-up, while the serving server waits on timers instead.
+ */
+export const blockingBusyTimeoutMs = 5000;
+
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  setBusyTimeout(db, blockingBusyTimeoutMs);
   migrate(db);
   return db;
+}
+
+export function setBusyTimeout(db: Db, ms: number): void {
+  db.pragma(`busy_timeout = ${ms}`);
+}
+
+/** Whether a write failed only because another connection holds the lock, so it may succeed later. */
+export function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
 }
 
 /** Applies every numbered migration newer than the file's user_version, each in its own transaction. */

@@ -47,7 +47,7 @@ export function apiEndpoint(options: ApiEndpointOptions) {
     return headers;
   };
 
-  const answerBytes = (call: ValidCall, incoming: IncomingMessage, origin: string): Buffer => {
+  const answerBytes = async (call: ValidCall, incoming: IncomingMessage, origin: string): Promise<Buffer> => {
     const context: MethodContext = {
       repos: options.repos,
       mediaUrl: (value) => (value !== null && value.startsWith('/media/') ? origin + value : value),
@@ -56,7 +56,8 @@ export function apiEndpoint(options: ApiEndpointOptions) {
       now: options.now,
       contentChanged: () => version.moved(),
     };
-    const answer = call.method.run(context, call.params);
+    // Only writes wait (a comment retried while another process holds the lock); reads answer at once.
+    const answer = await call.method.run(context, call.params);
     return Buffer.from(
       JSON.stringify(answer.kind === 'bare' ? answer.value : { status: 200, KOVANTA_BUNDLE: answer.bundle }),
     );
@@ -84,7 +85,7 @@ export function apiEndpoint(options: ApiEndpointOptions) {
     if (!keyMatches(fields.secretKey)) return errorResponse(401, 'Invalid API key.', cors);
     const call = parseApiCall(fields.data);
     if (!call.ok) return errorResponse(400, call.error, cors);
-    const bytes = answerBytes(call, incoming, origin);
+    const bytes = await answerBytes(call, incoming, origin);
     const answer =
       keptKey === undefined || call.method.writes
         ? new EncodedBody(bytes, true)

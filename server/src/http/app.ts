@@ -26,6 +26,7 @@ export interface AppOptions {
   storyCommentsPerMinute: number;
   /** Room for kept answers and files, in bytes, each. */
   cacheBytes?: number | undefined;
+  commentRetryMs: number;
   now?: () => Date;
 }
 
@@ -48,6 +49,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       moderation: options.commentModeration,
       perAddress: new RateLimiter(options.commentsPerMinute, 60_000),
       perStory: new RateLimiter(options.storyCommentsPerMinute, 60_000),
+      retryMs: options.commentRetryMs,
     },
     now: options.now ?? (() => new Date()),
     mediaOrigin: mediaOriginFor(options),

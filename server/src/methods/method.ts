@@ -11,6 +11,8 @@ export interface CommentPolicy {
   perAddress: RateLimiter;
   /** Comments per episode from all addresses together. */
   perStory: RateLimiter;
+  /** How long a comment is retried while another process holds the write lock. */
+  retryMs: number;
 }
 
 export interface MethodContext {
@@ -31,10 +33,13 @@ export interface ServerMethod {
   params: readonly string[];
   /** Writes are never answered from kept bytes; read methods' answers may be. */
   writes: boolean;
-  run(context: MethodContext, params: Record<string, string>): MethodAnswer;
+  run(context: MethodContext, params: Record<string, string>): MethodAnswer | Promise<MethodAnswer>;
 }
 
-type Run<P extends string> = (context: MethodContext, params: Record<P, string>) => MethodAnswer;
+type Run<P extends string> = (
+  context: MethodContext,
+  params: Record<P, string>,
+) => MethodAnswer | Promise<MethodAnswer>;
 
 export function defineMethod<P extends string>(params: readonly P[], run: Run<P>): ServerMethod {
   return { params, writes: false, run };

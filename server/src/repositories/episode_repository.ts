@@ -1,5 +1,6 @@
-import type { Db } from '../db/database.js';
+import { isBusy, type Db } from '../db/database.js';
 import type { EpisodeInput } from '../content/records.js';
+import { PendingViews } from './pending_views.js';
 
 export interface EpisodeRow {
   episode_id: string;
@@ -37,9 +38,11 @@ export class EpisodeRepository {
   private readonly selectOne;
   private readonly selectLatest;
   private readonly selectStored;
-  private readonly addView;
+  private readonly addViews;
+  private readonly selectViews;
   private readonly exists;
   private readonly upsertOne;
+  private readonly pendingViews;
 
   constructor(db: Db) {
     this.selectByNovel = db.prepare<[string], EpisodeRow>(
@@ -55,9 +58,14 @@ export class EpisodeRepository {
        FROM episodes ORDER BY length(cat_id), cat_id, length(episode_id), episode_id`,
     );
     // One statement reads and writes, so concurrent views cannot overwrite each other.
-    this.addView = db.prepare<[string], { views: number }>(
-      'UPDATE episodes SET views = views + 1 WHERE episode_id = ? RETURNING views',
+    this.addViews = db.prepare<[number, string], { views: number }>(
+      'UPDATE episodes SET views = views + ? WHERE episode_id = ? RETURNING views',
     );
+    this.selectViews = db.prepare<[string], { views: number }>('SELECT views FROM episodes WHERE episode_id = ?');
+    const addAll = db.transaction((counts: ReadonlyMap<string, number>) => {
+      for (const [episodeId, count] of counts) this.addViews.get(count, episodeId);
+    });
+    this.pendingViews = new PendingViews((counts) => addAll.immediate(counts));
     this.exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM episodes WHERE episode_id = ?');
     // A re-imported file never lowers a count: views counted since its export would otherwise be lost.
     this.upsertOne = db.prepare<[EpisodeInput]>(
@@ -89,9 +97,26 @@ export class EpisodeRepository {
     return this.exists.get(episodeId) !== undefined;
   }
 
-  /** Counts one view; undefined when there is no such episode. */
+  /**
+   * Counts one view and gives the episode's count; undefined when there is no such episode. While
+   * another process holds the write lock the view waits in memory and the count includes it.
+   */
   countView(episodeId: string): number | undefined {
-    return this.addView.get(episodeId)?.views;
+    const pending = this.pendingViews.of(episodeId);
+    try {
+      const views = this.addViews.get(1 + pending, episodeId)?.views;
+      this.pendingViews.drop(episodeId);
+      return views;
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+    }
+    const stored = this.selectViews.get(episodeId)?.views;
+    return stored === undefined ? undefined : stored + this.pendingViews.add(episodeId);
+  }
+
+  /** Writes the views still waiting for the lock; for closing the database. */
+  writePendingViews(): void {
+    this.pendingViews.close();
   }
 
   stored(): StoredEpisodeRow[] {

@@ -32,6 +32,7 @@ export class NovelRepository {
   private readonly selectByWriter;
   private readonly selectMatching;
   private readonly selectStored;
+  private readonly exists;
   private readonly upsertOne;
 
   constructor(db: Db) {
@@ -45,6 +46,7 @@ export class NovelRepository {
     this.selectStored = db.prepare<[], StoredNovelRow>(
       'SELECT cid, writer_id, category_name, category_image, category_image_thumb FROM novels ORDER BY length(cid), cid',
     );
+    this.exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM novels WHERE cid = ?');
     this.upsertOne = db.prepare<[NovelInput & { search_name: string }]>(
       `INSERT INTO novels (cid, writer_id, category_name, category_image, category_image_thumb, search_name)
        VALUES (@cid, @writer_id, @category_name, @category_image, @category_image_thumb, @search_name)
@@ -75,6 +77,10 @@ export class NovelRepository {
 
   stored(): StoredNovelRow[] {
     return this.selectStored.all();
+  }
+
+  has(cid: string): boolean {
+    return this.exists.get(cid) !== undefined;
   }
 
   upsert(novel: NovelInput): void {

@@ -19,6 +19,7 @@ const columns = 'writer_id, writer_name, writer_email, writer_image, writer_face
 export class WriterRepository {
   private readonly selectAll;
   private readonly selectProfile;
+  private readonly exists;
   private readonly upsertOne;
 
   constructor(db: Db) {
@@ -29,6 +30,7 @@ export class WriterRepository {
       `SELECT ${columns}, (SELECT COUNT(*) FROM novels WHERE novels.writer_id = writers.writer_id) AS novel_count
        FROM writers WHERE writer_id = ?`,
     );
+    this.exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM writers WHERE writer_id = ?');
     this.upsertOne = db.prepare<[WriterInput & { search_name: string }]>(
       `INSERT INTO writers (${columns}, search_name)
        VALUES (@writer_id, @writer_name, @writer_email, @writer_image, @writer_facebook, @search_name)
@@ -44,6 +46,10 @@ export class WriterRepository {
 
   profile(writerId: string): WriterProfileRow | undefined {
     return this.selectProfile.get(writerId);
+  }
+
+  has(writerId: string): boolean {
+    return this.exists.get(writerId) !== undefined;
   }
 
   upsert(writer: WriterInput): void {
