@@ -25,6 +25,21 @@ describe('envelope', () => {
   it('reads Urdu parameters sent as percent-encoded UTF-8', async () => {
     expect(await server.bundle({ method_name: 'search_categories', query: 'کہانی' })).toHaveLength(1);
   });
+
+  it('answers the same bytes and headers when the path carries a query string', async () => {
+    const body = new URLSearchParams({ secretKey: apiKey, data: JSON.stringify({ method_name: 'get_home' }) });
+    const post = (path: string) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'capacitor://localhost' },
+        body,
+      });
+    const [plain, queried] = await Promise.all([post('/api.php'), post('/api.php?v=2')]);
+    const headers = (response: Response) =>
+      [...response.headers].filter(([name]) => name !== 'date' && name !== 'keep-alive' && name !== 'connection');
+    expect(headers(queried)).toEqual(headers(plain));
+    expect(await queried.text()).toBe(await plain.text());
+  });
 });
 
 describe('refused requests', () => {

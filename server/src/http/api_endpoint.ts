@@ -7,7 +7,7 @@ import { parseApiCall, type ApiCall } from './api_call.js';
 import { ByteBoundedCache } from './byte_bounded_cache.js';
 import { EncodedBody } from './encoded_body.js';
 import { formFields, readFormBody } from './request_form.js';
-import { encodedResponse, errorResponse, jsonType } from './responses.js';
+import { encodedAnswer, errorAnswer, jsonType, type Answer } from './responses.js';
 import { API_POLICY } from './security_headers.js';
 
 /** How late a view count may show in a kept answer. */
@@ -63,12 +63,12 @@ export function apiEndpoint(options: ApiEndpointOptions) {
     );
   };
 
-  return async (incoming: IncomingMessage, cors: Headers): Promise<Response> => {
+  return async (incoming: IncomingMessage, cors: Headers): Promise<Answer> => {
     const body = await readFormBody(incoming, options.maxBodyBytes);
     if (!body.ok) {
-      if (body.reason === 'cut off') return errorResponse(400, 'The body must be form fields.', cors);
+      if (body.reason === 'cut off') return errorAnswer(400, 'The body must be form fields.', cors);
       // The rest of the body is never read, so the connection cannot carry another request.
-      return errorResponse(413, `The request body is larger than ${options.maxBodyBytes} bytes.`, {
+      return errorAnswer(413, `The request body is larger than ${options.maxBodyBytes} bytes.`, {
         ...cors,
         Connection: 'close',
       });
@@ -78,18 +78,18 @@ export function apiEndpoint(options: ApiEndpointOptions) {
     const stamp = version.current();
     const keptKey = body.type === 'urlencoded' ? `${origin}\n${body.bytes.toString('latin1')}` : undefined;
     const keptAnswer = keptKey === undefined ? undefined : kept.get(keptKey, stamp);
-    if (keptAnswer !== undefined) return encodedResponse(keptAnswer, acceptEncoding, headersWith(cors));
+    if (keptAnswer !== undefined) return encodedAnswer(keptAnswer, acceptEncoding, headersWith(cors));
 
     const fields = await formFields(body, incoming.headers['content-type']);
-    if (fields === undefined) return errorResponse(400, 'The body must be form fields.', cors);
-    if (!keyMatches(fields.secretKey)) return errorResponse(401, 'Invalid API key.', cors);
+    if (fields === undefined) return errorAnswer(400, 'The body must be form fields.', cors);
+    if (!keyMatches(fields.secretKey)) return errorAnswer(401, 'Invalid API key.', cors);
     const call = parseApiCall(fields.data);
-    if (!call.ok) return errorResponse(400, call.error, cors);
+    if (!call.ok) return errorAnswer(400, call.error, cors);
     const bytes = await answerBytes(call, incoming, origin);
     const answer =
       keptKey === undefined || call.method.writes
         ? new EncodedBody(bytes, true)
         : kept.set(keptKey, stamp, bytes, true);
-    return encodedResponse(answer, acceptEncoding, headersWith(cors));
+    return encodedAnswer(answer, acceptEncoding, headersWith(cors));
   };
 }

@@ -1,11 +1,12 @@
-import type { HttpBindings } from '@hono/node-server';
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import type { RequestListener } from 'node:http';
 import { Hono } from 'hono';
 import type { Repositories } from '../repositories/index.js';
 import { apiEndpoint } from './api_endpoint.js';
 import { corsFor } from './cors.js';
 import { mediaOriginFor } from './media_origin.js';
 import { RateLimiter } from './rate_limiter.js';
-import { encodedResponse, errorResponse, jsonResponse } from './responses.js';
+import { encodedResponse, errorAnswer, errorResponse, jsonResponse, toResponse, writeAnswer } from './responses.js';
 import { API_POLICY, EVERY_ANSWER, FRAMING_POLICY, MEDIA_POLICY, pagePolicy } from './security_headers.js';
 import { mediaExtensions, StaticFolder, type StaticFile } from './static_files.js';
 
@@ -36,7 +37,8 @@ const defaultCacheBytes = 64 * 1024 * 1024;
 
 type Env = { Bindings: HttpBindings };
 
-export function createApp(options: AppOptions): Hono<Env> {
+/** The request listener of the whole server. */
+export function createApp(options: AppOptions): RequestListener {
   const app = new Hono<Env>();
   const cacheBytes = options.cacheBytes ?? defaultCacheBytes;
   const cors = corsFor(options.allowedOrigins);
@@ -79,7 +81,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     }
   });
 
-  app.post('/api.php', (c) => api(c.env.incoming, cors.answer(c.env.incoming.headers.origin)));
+  app.post('/api.php', async (c) => toResponse(await api(c.env.incoming, cors.answer(c.env.incoming.headers.origin))));
   app.all('/api.php', (c) => errorResponse(405, 'Use POST for /api.php.', cors.answer(c.env.incoming.headers.origin)));
 
   const media = new StaticFolder(options.mediaDir, cacheBytes, mediaExtensions);
@@ -118,7 +120,21 @@ export function createApp(options: AppOptions): Hono<Env> {
     console.error('Request failed:', error);
     return errorResponse(500, 'Internal server error.');
   });
-  return app;
+
+  const viaHono = getRequestListener(app.fetch);
+  // The API is the path every reader takes on every screen: its answers go straight to the socket,
+  // without the Web Request and Response objects the adapter makes (about a tenth of the server's
+  // time per answer). Any other form of the path (a query string) takes the route above.
+  return (request, response) => {
+    if (request.method !== 'POST' || request.url !== '/api.php') return viaHono(request, response);
+    api(request, cors.answer(request.headers.origin)).then(
+      (answer) => writeAnswer(response, answer),
+      (error: unknown) => {
+        console.error('Request failed:', error);
+        writeAnswer(response, errorAnswer(500, 'Internal server error.'));
+      },
+    );
+  };
 }
 
 function fileResponse(file: StaticFile, acceptEncoding: string | undefined, headers: Record<string, string>) {

@@ -1,8 +1,6 @@
-import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import type { Hono } from 'hono';
 import { addressGroup } from './client_address.js';
 
 export interface Listening {
@@ -35,18 +33,17 @@ const checkEveryMs = 1_000;
 // File descriptors kept for the database, media and app files when connections fill the rest.
 const spareFiles = 256;
 
-export async function listen(app: Hono<{ Bindings: HttpBindings }>, options: ListenOptions): Promise<Listening> {
-  const server = createAdaptorServer({
-    fetch: app.fetch,
-    serverOptions: {
+export async function listen(listener: http.RequestListener, options: ListenOptions): Promise<Listening> {
+  const server = http.createServer(
+    {
       requestTimeout: options.requestTimeoutMs,
       // Node refuses a headers timeout longer than the request timeout.
       headersTimeout: Math.min(headersTimeoutMs, options.requestTimeoutMs),
       keepAliveTimeout: keepAliveTimeoutMs,
       connectionsCheckingInterval: Math.min(checkEveryMs, options.requestTimeoutMs),
     },
-  });
-  if (!(server instanceof http.Server)) throw new Error('expected a plain HTTP server');
+    listener,
+  );
   server.maxConnections = Math.min(options.maxConnections, connectionRoom());
   capConnectionsPerAddress(server, options.connectionsPerAddress);
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface MediaOriginOptions {
   /** QISSA_PUBLIC_URL: when set, the only origin. */
@@ -26,15 +27,24 @@ export function mediaOriginFor(options: MediaOriginOptions): (incoming: Incoming
   const allowed = (options.allowedHosts ?? []).map((host) => host.toLowerCase());
   const isAllowed = (host: string) =>
     allowed.some((entry) => host === entry || (!entry.includes(':') && host.startsWith(`${entry}:`)));
-  return (incoming) => {
-    const { localAddress = '127.0.0.1', localPort = 80 } = incoming.socket;
+  const originOf = (socket: Socket, host: string | undefined): string => {
+    const { localAddress = '127.0.0.1', localPort = 80 } = socket;
     const own = hostOf(localAddress, localPort);
-    const host = incoming.headers.host?.toLowerCase();
     const named =
       host !== undefined &&
       (host === own ||
         isAllowed(host) ||
         (loopback.test(localAddress.replace(/^::ffff:/, '')) && host === `localhost:${localPort}`));
     return `http://${named ? host : own}`;
+  };
+  // A connection carries many requests, nearly always with the same Host: decided once per pair.
+  const decided = new WeakMap<Socket, { host: string | undefined; origin: string }>();
+  return (incoming) => {
+    const host = incoming.headers.host?.toLowerCase();
+    const last = decided.get(incoming.socket);
+    if (last !== undefined && last.host === host) return last.origin;
+    const origin = originOf(incoming.socket, host);
+    decided.set(incoming.socket, { host, origin });
+    return origin;
   };
 }

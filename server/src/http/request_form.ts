@@ -10,10 +10,20 @@ const formTypes: Record<string, FormType> = {
   'multipart/form-data': 'multipart',
 };
 
+// Clients send a handful of distinct Content-Type texts; each is read once.
+const typeOfText = new Map<string, FormType | undefined>();
+
+function formTypeOf(contentType: string): FormType | undefined {
+  if (typeOfText.has(contentType)) return typeOfText.get(contentType);
+  const type = formTypes[contentType.split(';', 1)[0]?.trim().toLowerCase() ?? ''];
+  if (typeOfText.size < 256) typeOfText.set(contentType, type);
+  return type;
+}
+
 /** The request body, read straight from the socket, at most `maxBytes`; other than form types are not read. */
 export async function readFormBody(incoming: IncomingMessage, maxBytes: number): Promise<BodyReading> {
   if (Number(incoming.headers['content-length']) > maxBytes) return { ok: false, reason: 'too large' };
-  const type = formTypes[(incoming.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? ''];
+  const type = formTypeOf(incoming.headers['content-type'] ?? '');
   if (type === undefined) return { ok: true, bytes: Buffer.alloc(0), type };
   const bytes = await readBody(incoming, maxBytes);
   return Buffer.isBuffer(bytes) ? { ok: true, bytes, type } : { ok: false, reason: bytes };
