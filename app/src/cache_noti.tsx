@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import noNotification from './assets/svg/noNotification.svg';
 import { historyIntent } from './cache_noti_target';
 import { CenteredSpinner } from './screens/widgets/centered_spinner';
 import { NoDataFound } from './screens/widgets/no_data';
 import { PageHeader } from './screens/widgets/page_header';
+import { PendingView } from './screens/widgets/pending_view';
 import { ScrollContent } from './screens/widgets/scroll_content';
 import { usePending } from './screens/widgets/use_pending';
 import { VirtualList } from './screens/widgets/virtual_list';
@@ -21,7 +21,6 @@ import './cache_noti.css';
 
 const ignoreRetry = () => undefined;
 
-// A history that cannot be read shows as empty: the reader can still clear it from here.
 async function loadCachedNotifications(): Promise<NotificationRecord[]> {
   try {
     const notifications = await FileCacheUtil.loadNotifications();
@@ -29,7 +28,7 @@ async function loadCachedNotifications(): Promise<NotificationRecord[]> {
     return notifications;
   } catch (error) {
     LoggerHelper.error(`Could not read the notification history: ${String(error)}`);
-    return [];
+    throw error;
   }
 }
 
@@ -72,37 +71,18 @@ export function CachedNotificationsScreen() {
   const tr = useTr();
   const urdu = useIsUrdu();
   const history = usePending(loadCachedNotifications);
-  const [cleared, setCleared] = useState(false);
 
+  // Clearing empties the list at once, also while the first read is still under way.
   const clearCachedNotifications = () => {
     FileCacheUtil.clearNotifications().then(
-      () => setCleared(true),
+      () => history.replace([]),
       (error: unknown) => LoggerHelper.error(`Could not clear the notification history: ${String(error)}`),
     );
   };
 
-  // Null while the first read is pending; clearing empties the list at once.
-  const notifications = cleared
-    ? []
-    : history.status === 'loading'
-      ? null
-      : history.status === 'data'
-        ? history.data
-        : [];
-  const body =
-    notifications === null ? (
-      <CenteredSpinner />
-    ) : notifications.length === 0 ? (
-      <NoDataFound message={tr('no_notifications')} svgAsset={noNotification} showRetry={false} onRetry={ignoreRetry} />
-    ) : (
-      <VirtualList count={notifications.length} estimateSize={64}>
-        {(index) => {
-          const record = notifications[index];
-          return record ? <NotificationRow record={record} /> : null;
-        }}
-      </VirtualList>
-    );
-
+  const none = (
+    <NoDataFound message={tr('no_notifications')} svgAsset={noNotification} showRetry={false} onRetry={ignoreRetry} />
+  );
   return (
     <IonPage>
       <PageHeader
@@ -115,7 +95,19 @@ export function CachedNotificationsScreen() {
           </IonButton>
         }
       />
-      <ScrollContent>{body}</ScrollContent>
+      <ScrollContent>
+        {/* A history that cannot be read shows as empty: the reader can still clear it from here. */}
+        <PendingView pending={history} loading={<CenteredSpinner />} failed={none} empty={none}>
+          {(notifications) => (
+            <VirtualList count={notifications.length} estimateSize={64}>
+              {(index) => {
+                const record = notifications[index];
+                return record ? <NotificationRow record={record} /> : null;
+              }}
+            </VirtualList>
+          )}
+        </PendingView>
+      </ScrollContent>
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonFab, IonIcon, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { TColors } from '../../utils/constants/colors';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
@@ -11,6 +11,7 @@ import { englishText, urduText } from '../../utils/theme/typography';
 import { NoInternet } from '../widgets/no_internet';
 import { PageHeader } from '../widgets/page_header';
 import { ScrollContent } from '../widgets/scroll_content';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { VirtualList } from '../widgets/virtual_list';
 import { DOWNLOAD_ICON } from './download_icons';
 import type { DownloadManager } from './download_manager';
@@ -25,45 +26,40 @@ function logDownloadFailure(error: unknown): void {
   consolePrint(`Download failed: ${String(error)}`);
 }
 
+interface NovelList {
+  categoryList: readonly Category[];
+  /** The last fetch of the list failed. */
+  isOffline: boolean;
+}
+
 /** The novel list the screen shows: the server's (kept in the record), or the record's when that fails. */
 function useNovelList(manager: DownloadManager) {
-  const [categoryList, setCategoryList] = useState<readonly Category[]>([]);
-  const [isOffline, setIsOffline] = useState(false);
-  const shown = useRef(false);
   const initialized = useRef<Promise<void>>(Promise.resolve());
 
-  const loadCategories = useCallback(async () => {
+  // Before the list's first fetch starts: a fetch that fails reads the record this restores.
+  useEffect(() => {
+    initialized.current = manager.initialize().catch((error: unknown) => {
+      consolePrint(`Could not read the download record: ${String(error)}`);
+    });
+  }, [manager]);
+
+  const fetchList = useCallback(async (): Promise<NovelList> => {
     let list: Category[];
     try {
       list = await new ApiGetCategories().getCategories({ forceReload: true });
     } catch (error) {
       LoggerHelper.error(`Error loading novels for download: ${String(error)}`);
-      // The record's list is read by initialize; a fetch that fails first must not miss it.
       await initialized.current;
-      if (!shown.current) return;
-      setCategoryList(manager.categories);
-      setIsOffline(true);
-      return;
+      return { categoryList: manager.categories, isOffline: true };
     }
     // A record that cannot be written still leaves the list it was given on screen.
     await manager.saveToCache(list).catch(logDownloadFailure);
-    if (!shown.current) return;
-    setCategoryList(list);
-    setIsOffline(false);
+    return { categoryList: list, isOffline: false };
   }, [manager]);
 
-  useEffect(() => {
-    shown.current = true;
-    initialized.current = manager.initialize().catch((error: unknown) => {
-      consolePrint(`Could not read the download record: ${String(error)}`);
-    });
-    void loadCategories();
-    return () => {
-      shown.current = false;
-    };
-  }, [manager, loadCategories]);
-
-  return { categoryList, isOffline, loadCategories };
+  // A retry keeps the offline state on screen until its answer.
+  const { value, run } = useLatestAnswer<NovelList>({ categoryList: [], isOffline: false }, { load: fetchList });
+  return { ...value, loadCategories: () => run(fetchList) };
 }
 
 /** Every novel with its download state; one novel or all of them can be downloaded for offline reading. */

@@ -1,6 +1,5 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { appWriter } from '../../utils/constants/api_constants';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
@@ -13,6 +12,7 @@ import { urduText } from '../../utils/theme/typography';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { usePending } from '../widgets/use_pending';
 import { EpisodeList } from './episode_list';
 import { shareNovel } from './share_novel';
@@ -43,22 +43,14 @@ function applyDetails(details: readonly Category[]): (WriterDetails & { novelNam
 /** One novel: its writer band (when writers are on) and its episodes with advertisements between them. */
 export function EpisodesScreen({ novelId, title }: Props) {
   const tr = useTr();
-  const [details, setDetails] = useState<ReturnType<typeof applyDetails>>(null);
+  const { value: details } = useLatestAnswer<ReturnType<typeof applyDetails>>(null, {
+    load: async () => applyDetails(await new ApiCategoryService().getNovelsDetails(novelId)),
+    // A failed details request only leaves the band hidden and the title empty.
+    onFailure: (error) => LoggerHelper.error(`Novel details ${novelId}: ${String(error)}`),
+  });
   // Neither the first load nor a refresh forces: a cached list stays until its file is renewed.
   const stories = usePending(() => new ApiCategoryService().getStoriesByCatId(novelId));
   const fetchData = () => void stories.reload(false);
-
-  useEffect(() => {
-    let live = true;
-    new ApiCategoryService().getNovelsDetails(novelId).then(
-      (records) => live && setDetails((shown) => applyDetails(records) ?? shown),
-      // A failed details request only leaves the band hidden and the title empty.
-      (error: unknown) => LoggerHelper.error(`Novel details ${novelId}: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [novelId]);
 
   const novelName = details?.novelName ?? '';
   const navigator = useNavigator();

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Category } from '../../utils/http/models/category';
 import { ApiCategorySearch } from '../../utils/http/server/api_category_search';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 /** The text shown for a failed search; the screen shows it in the interface's language. */
 const SEARCH_FAILED: TranslationKey = 'failed_to_load_search_results';
@@ -24,50 +25,20 @@ export interface CategorySearch {
 export function useCategorySearch(): CategorySearch {
   const [searchService] = useState(() => new ApiCategorySearch());
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly Category[]>([]);
-  const [isLoading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<TranslationKey | ''>('');
-  const latest = useRef(0);
-
-  useEffect(
-    () => () => {
-      // Answers still on their way belong to a screen that is gone.
-      latest.current += 1;
-    },
-    [],
-  );
-
-  const performSearch = useCallback(
-    async (text: string, mine: number) => {
-      setLoading(true);
-      setErrorMessage('');
-      try {
-        const found = await searchService.searchCategories(text);
-        if (mine === latest.current) setResults(found);
-      } catch {
-        // The previous results stay behind the error text.
-        if (mine === latest.current) setErrorMessage(SEARCH_FAILED);
-      } finally {
-        if (mine === latest.current) setLoading(false);
-      }
-    },
-    [searchService],
-  );
+  // A failure leaves the previous results behind the error text.
+  const found = useLatestAnswer<readonly Category[]>([], { onFailure: () => setErrorMessage(SEARCH_FAILED) });
+  const { run, set } = found;
 
   const onSearchChanged = useCallback(
     (text: string) => {
-      const mine = ++latest.current;
       setQuery(text);
-      if (text === '') {
-        setResults([]);
-        setErrorMessage('');
-        setLoading(false);
-        return;
-      }
-      void performSearch(text, mine);
+      setErrorMessage('');
+      if (text === '') set([]);
+      else void run(() => searchService.searchCategories(text));
     },
-    [performSearch],
+    [run, set, searchService],
   );
 
-  return { query, results, isLoading, errorMessage, onSearchChanged };
+  return { query, results: found.value, isLoading: found.isLoading, errorMessage, onSearchChanged };
 }

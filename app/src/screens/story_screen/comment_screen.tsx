@@ -4,20 +4,20 @@ import { useCallback, useState } from 'react';
 import noComment from '../../assets/svg/noComment.svg';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
-import type { JsonObject } from '../../utils/http/json';
 import { ApiComments } from '../../utils/http/server/api_get_comments';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { languageText } from '../../utils/theme/typography';
 import { CenteredSpinner } from '../widgets/centered_spinner';
 import { NoDataFound } from '../widgets/no_data';
+import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { usePending } from '../widgets/use_pending';
 import { VirtualList } from '../widgets/virtual_list';
 import { AddCommentDialog } from './add_comment_dialog';
 import { CommentItem } from './comment_item';
-import { EMPTY_FIELDS, fieldsProblem, postComment, type CommentFields } from './comment_form';
-import { useMounted } from './use_mounted';
+import { EMPTY_FIELDS, fieldsProblem, postComment, type CommentFields, type PostOutcome } from './comment_form';
 import './comment_screen.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -26,12 +26,12 @@ export function CommentsPage({ storyId }: { storyId: string }) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [apiComments] = useState(() => new ApiComments());
   const comments = usePending(() => apiComments.getComments(storyId));
   const [dialogOpen, setDialogOpen] = useState(false);
   const [fields, setFields] = useState<CommentFields>(EMPTY_FIELDS);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const posting = useLatestAnswer<PostOutcome | null>(null);
+  const isSubmitting = posting.isLoading;
   const { reload } = comments;
   const fetchComments = useCallback(() => reload(false), [reload]);
 
@@ -47,10 +47,9 @@ export function CommentsPage({ storyId }: { storyId: string }) {
       await FHelpers.showAlert(tr('error'), tr(problem));
       return;
     }
-    setIsSubmitting(true);
-    const outcome = await postComment(storyId, fields);
-    if (!mounted.current) return;
-    setIsSubmitting(false);
+    // Nothing comes back once the page has closed: there is nothing left to update or tell.
+    const outcome = await posting.run(() => postComment(storyId, fields));
+    if (!outcome) return;
     if (outcome.ok) {
       // The dialog closes and the success alert stays for the reader to read.
       setFields(EMPTY_FIELDS);
@@ -74,7 +73,34 @@ export function CommentsPage({ storyId }: { storyId: string }) {
         }
       />
       <ScrollContent onRefresh={fetchComments}>
-        <CommentsBody comments={comments} onRetry={() => void fetchComments()} />
+        <PendingView
+          pending={comments}
+          loading={<CenteredSpinner />}
+          failed={
+            <div className="comments-page__failed" {...languageText(urdu, { urdu: 18, english: 16 })}>
+              {tr('failed_to_load_comments')}
+            </div>
+          }
+          empty={
+            <NoDataFound
+              message={tr('no_comments_yet')}
+              svgAsset={noComment}
+              showRetry
+              onRetry={() => void fetchComments()}
+            />
+          }
+        >
+          {(list) => (
+            <div className="comments-page__list">
+              <VirtualList count={list.length} estimateSize={120} gap={10}>
+                {(index) => {
+                  const comment = list[index];
+                  return comment ? <CommentItem comment={comment} /> : null;
+                }}
+              </VirtualList>
+            </div>
+          )}
+        </PendingView>
       </ScrollContent>
       <AddCommentDialog
         open={dialogOpen}
@@ -86,38 +112,4 @@ export function CommentsPage({ storyId }: { storyId: string }) {
       />
     </IonPage>
   );
-}
-
-function CommentsBody({
-  comments,
-  onRetry,
-}: {
-  comments: ReturnType<typeof usePending<JsonObject[]>>;
-  onRetry: () => void;
-}) {
-  const tr = useTr();
-  const urdu = useIsUrdu();
-  switch (comments.status) {
-    case 'loading':
-      return <CenteredSpinner />;
-    case 'failed':
-      return (
-        <div className="comments-page__failed" {...languageText(urdu, { urdu: 18, english: 16 })}>
-          {tr('failed_to_load_comments')}
-        </div>
-      );
-    case 'empty':
-      return <NoDataFound message={tr('no_comments_yet')} svgAsset={noComment} showRetry onRetry={onRetry} />;
-    case 'data':
-      return (
-        <div className="comments-page__list">
-          <VirtualList count={comments.data.length} estimateSize={120} gap={10}>
-            {(index) => {
-              const comment = comments.data[index];
-              return comment ? <CommentItem comment={comment} /> : null;
-            }}
-          </VirtualList>
-        </div>
-      );
-  }
 }

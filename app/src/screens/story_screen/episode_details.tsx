@@ -7,11 +7,11 @@ import { expectList, expectObject, expectText, type JsonObject } from '../../uti
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { ApiUpdate } from '../../utils/http/server/api_update_view';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { useFontSize } from './font_size';
 import { openComments, ReaderPage, StoryBody } from './story_reader';
 import { useCommentCount } from './use_comment_count';
 import { useFavorite } from './use_favorite';
-import { useMounted } from './use_mounted';
 import { useReadingSettings } from './reading_settings_store';
 import { useReadingPosition } from './use_reading_position';
 
@@ -31,26 +31,19 @@ export function storyViewsOf(answer: JsonObject): string {
 
 /** Counts one view of the opened page and gives the count to show: the record's, then the server's. */
 function useCountedViews(episodeId: string, recordViews: string): string {
-  const [views, setViews] = useState(recordViews);
-  const mounted = useMounted();
-  // Once per opening: React's development re-mount must not count a second view.
-  const counted = useRef(false);
-
-  useEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
-    ApiUpdate.updateViews(episodeId)
+  // Once per opening: React's development re-mount shares the first request rather than counting a second view.
+  const counting = useRef<Promise<string> | null>(null);
+  const countView = () =>
+    (counting.current ??= ApiUpdate.updateViews(episodeId)
       .then(storyViewsOf)
-      .then(
-        (updated) => {
-          LoggerHelper.info(`Story views updated: ${updated}`);
-          if (mounted.current) setViews(updated);
-        },
-        (error: unknown) => LoggerHelper.error(String(error)),
-      );
-  }, [episodeId, mounted]);
-
-  return views;
+      .then((updated) => {
+        LoggerHelper.info(`Story views updated: ${updated}`);
+        return updated;
+      }));
+  return useLatestAnswer(recordViews, {
+    load: countView,
+    onFailure: (error) => LoggerHelper.error(String(error)),
+  }).value;
 }
 
 function useOnClosed(onClosed: (() => void) | undefined): void {

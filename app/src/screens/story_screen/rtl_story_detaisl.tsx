@@ -6,7 +6,7 @@ import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { NoInternet } from '../widgets/no_internet';
+import { PendingView } from '../widgets/pending_view';
 import { usePending } from '../widgets/use_pending';
 import { replaceWithEpisode } from './episode_details';
 import { useFontSize } from './font_size';
@@ -60,20 +60,20 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
       onRefresh={refresh}
       progress={position.percent}
     >
-      {story.status === 'loading' && <CenteredSpinner />}
-      {story.status === 'failed' && <NoInternet onRetry={() => void refresh()} />}
-      {loaded && (
-        <StoryBody
-          story={loaded}
-          views={loaded.storyViews ?? ''}
-          fontSize={fontSize.size}
-          lineHeight={2}
-          commentCount={count}
-          onOpenComments={() => void openComments(navigator, storyId)}
-          onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode)}
-          textRef={position.textRef}
-        />
-      )}
+      <PendingView pending={story} loading={<CenteredSpinner />} onRetry={() => void refresh()}>
+        {(record) => (
+          <StoryBody
+            story={record}
+            views={record.storyViews ?? ''}
+            fontSize={fontSize.size}
+            lineHeight={2}
+            commentCount={count}
+            onOpenComments={() => void openComments(navigator, storyId)}
+            onOpenEpisode={(episode) => void replaceWithEpisode(navigator, episode)}
+            textRef={position.textRef}
+          />
+        )}
+      </PendingView>
     </ReaderPage>
   );
 }

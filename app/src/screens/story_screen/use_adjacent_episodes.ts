@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ApiCategoryService } from '../../utils/http/server/api_category_service';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { adjacentEpisodes, NO_ADJACENT_EPISODES, type AdjacentEpisodes } from './adjacent_episodes';
 
 /** The list its episodes screen shows (the cache file, fetched when missing); renewed once for an episode newer than it. */
@@ -15,19 +15,8 @@ async function neighboursInList(novelId: string, episodeId: string): Promise<Adj
  * file, a file that does not decode) leaves no neighbours: reading goes on without the buttons.
  */
 export function useAdjacentEpisodes(novelId: string | null, episodeId: string | null): AdjacentEpisodes {
-  const [adjacent, setAdjacent] = useState(NO_ADJACENT_EPISODES);
-
-  useEffect(() => {
-    if (!novelId || !episodeId) return;
-    let live = true;
-    neighboursInList(novelId, episodeId).then(
-      (found) => live && setAdjacent(found),
-      (error: unknown) => LoggerHelper.error(`Episodes of novel ${novelId}: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [novelId, episodeId]);
-
-  return adjacent;
+  return useLatestAnswer(NO_ADJACENT_EPISODES, {
+    load: async () => (novelId && episodeId ? neighboursInList(novelId, episodeId) : NO_ADJACENT_EPISODES),
+    onFailure: (error) => LoggerHelper.error(`Episodes of novel ${novelId}: ${String(error)}`),
+  }).value;
 }

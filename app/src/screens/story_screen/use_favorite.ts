@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
 import { tr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
-import { useMounted } from './use_mounted';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 export interface Favorite {
   isFavorite: boolean;
@@ -18,32 +18,32 @@ export interface Favorite {
  * flag and stored the opposite of what the heart then showed.
  */
 export function useFavorite(storyId: string): Favorite {
-  const [isFavorite, setIsFavorite] = useState(false);
-  const mounted = useMounted();
+  const { value: isFavorite, run } = useLatestAnswer(false, {
+    load: () => new ApiGetSingleStory().isFavorite(storyId),
+    onFailure: (error) => LoggerHelper.error(`Error checking favorite ${storyId}: ${String(error)}`),
+  });
   const busy = useRef(false);
 
-  useEffect(() => {
-    new ApiGetSingleStory().isFavorite(storyId).then(
-      (favorite) => mounted.current && setIsFavorite(favorite),
-      (error: unknown) => LoggerHelper.error(`Error checking favorite ${storyId}: ${String(error)}`),
-    );
-  }, [storyId, mounted]);
-
-  const toggle = async (record: EpisodesModel) => {
-    if (busy.current) return;
-    busy.current = true;
+  // The flag the store now holds; the heart changes only once the page shows it.
+  const write = async (record: EpisodesModel): Promise<boolean> => {
     const store = new ApiGetSingleStory();
     try {
       if (isFavorite) await store.removeFromFavorites(storyId);
       else await store.addToFavorites(record);
     } catch (error) {
       LoggerHelper.error(`Favourites not changed for ${storyId}: ${String(error)}`);
-      return;
+      return isFavorite;
     } finally {
       busy.current = false;
     }
     void FHelpers.showSnackBar(tr(isFavorite ? 'removed_from_favorites' : 'added_to_favorites'));
-    if (mounted.current) setIsFavorite(!isFavorite);
+    return !isFavorite;
+  };
+
+  const toggle = async (record: EpisodesModel) => {
+    if (busy.current) return;
+    busy.current = true;
+    await run(() => write(record));
   };
 
   return { isFavorite, toggle };

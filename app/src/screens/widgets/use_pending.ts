@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLatestAnswer } from './use_latest_answer';
 
 /** The four states every content screen shows. */
 export type PendingState<T> =
@@ -10,6 +11,8 @@ export type PendingState<T> =
 export type Pending<T> = PendingState<T> & {
   /** Replaces the pending result by a new call; resolves when that call has settled. */
   reload(force?: boolean): Promise<void>;
+  /** Shows `data` at once (a list the screen itself emptied); a call still under way is dropped. */
+  replace(data: T): void;
 };
 
 const isEmptyByDefault = (data: unknown) => Array.isArray(data) && data.length === 0;
@@ -24,39 +27,33 @@ export function usePending<T>(
   load: (forceReload: boolean) => Promise<T>,
   isEmpty: (data: T) => boolean = isEmptyByDefault,
 ): Pending<T> {
-  const [state, setState] = useState<PendingState<T>>({ status: 'loading' });
   const latest = useRef({ load, isEmpty });
   useEffect(() => {
     latest.current = { load, isEmpty };
   });
-  const generation = useRef(0);
 
-  const settle = useCallback(async (mine: number, forceReload: boolean) => {
-    try {
-      const data = await latest.current.load(forceReload);
-      if (mine !== generation.current) return;
-      setState(latest.current.isEmpty(data) ? { status: 'empty', data } : { status: 'data', data });
-    } catch (error) {
-      if (mine !== generation.current) return;
-      setState({ status: 'failed', error });
-    }
-  }, []);
+  const settled = useCallback(
+    (data: T): PendingState<T> => (latest.current.isEmpty(data) ? { status: 'empty', data } : { status: 'data', data }),
+    [],
+  );
+  // The call never fails: a failure is one of the states.
+  const settle = useCallback(
+    (forceReload: boolean) =>
+      latest.current
+        .load(forceReload)
+        .then(settled, (error: unknown): PendingState<T> => ({ status: 'failed', error })),
+    [settled],
+  );
 
-  useEffect(() => {
-    void settle(++generation.current, false);
-    return () => {
-      // Whatever is still in flight belongs to a screen that is gone.
-      generation.current += 1;
-    };
-  }, [settle]);
+  const { value, run, set } = useLatestAnswer<PendingState<T>>({ status: 'loading' }, { load: () => settle(false) });
 
   const reload = useCallback(
-    (force = true) => {
-      const mine = ++generation.current;
-      setState({ status: 'loading' });
-      return settle(mine, force);
+    async (force = true) => {
+      set({ status: 'loading' });
+      await run(() => settle(force));
     },
-    [settle],
+    [run, set, settle],
   );
-  return { ...state, reload };
+  const replace = useCallback((data: T) => set(settled(data)), [set, settled]);
+  return { ...value, reload, replace };
 }

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { book, person } from 'ionicons/icons';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { ApiGetWriterNovels } from '../../utils/http/server/api_get_writer_novels';
@@ -23,6 +23,7 @@ import { WriterNovels } from './writer_novels';
 import { WriterProfile } from './writer_profile';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { PageHeader } from '../widgets/page_header';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 type Tab = 'novels' | 'profile';
 
@@ -79,22 +80,15 @@ function TabBar({
 
 /** One writer's page: the name in the app bar, then the novels and profile tabs, swiped or tapped. */
 export function WritersNovel({ writerId }: { writerId: string }) {
-  const [details, setDetails] = useState(initialWriterDetails);
+  const { value: details } = useLatestAnswer(initialWriterDetails(), {
+    load: async () =>
+      applyWriterDetails(initialWriterDetails(), await new ApiGetWriterNovels().getNovelsDetails(writerId)),
+    // The page then keeps its first values: no name, the default picture, "0" novels.
+    onFailure: (error) => LoggerHelper.error(`Writer details ${writerId}: ${String(error)}`),
+  });
   const [tab, setTab] = useState<Tab>('novels');
   const idBase = useId();
   const ids: Record<Tab, string> = { novels: `${idBase}-novels`, profile: `${idBase}-profile` };
-
-  useEffect(() => {
-    let live = true;
-    new ApiGetWriterNovels().getNovelsDetails(writerId).then(
-      (records) => live && setDetails((shown) => applyWriterDetails(shown, records)),
-      // The page then keeps its first values: no name, the default picture, "0" novels.
-      (error: unknown) => LoggerHelper.error(`Writer details ${writerId}: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [writerId]);
 
   return (
     <IonPage>
