@@ -61,4 +61,14 @@ describe('usePending', () => {
     await act(() => first.promise);
     expect(result.current).toMatchObject({ status: 'data', data: ['new'] });
   });
+
+  it('shows a replaced result at once and drops the call still under way', async () => {
+    const read = deferred<string[]>();
+    const { result } = renderHook(() => usePending(() => read.promise));
+    act(() => result.current.replace([]));
+    expect(result.current).toMatchObject({ status: 'empty', data: [] });
+    read.resolve(['late']);
+    await act(() => read.promise);
+    expect(result.current).toMatchObject({ status: 'empty', data: [] });
+  });
 });
