@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../platform';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { BUNDLED_URDU_FAMILIES, URDU_FAMILIES } from '../../utils/theme/font_families';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 /**
  * The CSS family list for an episode body in the family the record names. The bundled Nastaliq
@@ -24,22 +25,16 @@ function isBundledUrdu(family: string): boolean {
 export function useEpisodeFont(appFont: string | null): string {
   const name = appFont?.trim() ?? '';
   const bundled = name !== '' && isBundledUrdu(name);
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const { value: loaded, run } = useLatestAnswer<string | null>(null);
 
   useEffect(() => {
     if (name === '' || bundled) return;
-    let live = true;
-    void platform()
-      .webFonts.load(name)
-      .then((ready) => {
-        if (!live) return;
-        if (ready) setLoaded(name);
-        else LoggerHelper.info(`Font ${name} could not be loaded; the body reads in the bundled Nastaliq`);
-      });
-    return () => {
-      live = false;
-    };
-  }, [name, bundled]);
+    void run(async () => {
+      if (await platform().webFonts.load(name)) return name;
+      LoggerHelper.info(`Font ${name} could not be loaded; the body reads in the bundled Nastaliq`);
+      return null;
+    });
+  }, [name, bundled, run]);
 
   if (bundled) return episodeFontStack(name);
   return episodeFontStack(loaded === name ? name : null);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../platform';
 import type { FilesPort } from '../../platform/files';
 import {
@@ -12,6 +12,7 @@ import { decodeJson, isJsonObject, type Json, type JsonObject } from '../../util
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { serialQueue } from '../../utils/helpers/serial_queue';
+import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 export interface ReadingAnchor {
   /** Index of the first block of the body (paragraph) at least half visible. */
@@ -183,24 +184,15 @@ export const ReadingState = {
 
 const byId = (list: readonly EpisodeReading[]) => new Map(list.map((reading) => [reading.episodeId, reading]));
 
+const NO_READINGS: ReadonlyMap<string, EpisodeReading> = new Map();
+const loadReadings = () => ReadingState.all().then(byId);
+
 /** Every episode's reading, by episode id, kept current (re-renders on every change). */
 export function useReadings(): ReadonlyMap<string, EpisodeReading> {
-  const [map, setMap] = useState<ReadonlyMap<string, EpisodeReading>>(() => new Map());
-  useEffect(() => {
-    let live = true;
-    const load = () =>
-      ReadingState.all().then(
-        (list) => {
-          if (live) setMap(byId(list));
-        },
-        (error: unknown) => LoggerHelper.error(`Reading state not read: ${String(error)}`),
-      );
-    const unsubscribe = ReadingState.subscribe(() => void load());
-    void load();
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-  return map;
+  const { value, run } = useLatestAnswer(NO_READINGS, {
+    load: loadReadings,
+    onFailure: (error) => LoggerHelper.error(`Reading state not read: ${String(error)}`),
+  });
+  useEffect(() => ReadingState.subscribe(() => void run(loadReadings)), [run]);
+  return value;
 }
