@@ -36,7 +36,7 @@ interface NovelList {
 function useNovelList(manager: DownloadManager) {
   const initialized = useRef<Promise<void>>(Promise.resolve());
 
-  // Before the list's first fetch starts: a fetch that fails reads the record this restores.
+  // Runs before the list's first fetch: a fetch that fails waits for this read of the record and shows its list.
   useEffect(() => {
     initialized.current = manager.initialize().catch((error: unknown) => {
       consolePrint(`Could not read the download record: ${String(error)}`);

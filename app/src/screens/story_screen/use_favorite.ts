@@ -24,7 +24,7 @@ export function useFavorite(storyId: string): Favorite {
   });
   const busy = useRef(false);
 
-  // The flag the store now holds; the heart changes only once the page shows it.
+  // Stores the opposite of the shown flag and answers the flag the store then holds.
   const write = async (record: EpisodesModel): Promise<boolean> => {
     const store = new ApiGetSingleStory();
     try {
