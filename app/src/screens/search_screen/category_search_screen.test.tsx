@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { pointApiAt } from '../../../test/fixture_endpoint';
 import {
@@ -10,6 +10,7 @@ import {
   type ReceivedRequest,
 } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
+import { ApiCategorySearch } from '../../utils/http/server/api_category_search';
 import { CategorySearchScreen, QueryField, SearchResults } from './category_search_screen';
 import { useCategorySearch } from './use_category_search';
 
@@ -81,6 +82,34 @@ async function settled(): Promise<void> {
   await waitFor(() => expect(loading()).toBe(false));
 }
 
+/**
+ * Records the searches the screen's service runs. `handled(query)` resolves once the screen has
+ * taken or dropped that query's answer: a test waits on it instead of guessing how long a late
+ * answer takes.
+ */
+function recordSearches(): { handled(query: string): Promise<void> } {
+  const searches = new Map<string, Promise<unknown>>();
+  const search = ApiCategorySearch.prototype.searchCategories;
+  vi.spyOn(ApiCategorySearch.prototype, 'searchCategories').mockImplementation(function (
+    this: ApiCategorySearch,
+    query: string,
+  ) {
+    const answer = search.call(this, query);
+    searches.set(
+      query,
+      answer.catch(() => undefined),
+    );
+    return answer;
+  });
+  return {
+    async handled(query) {
+      const answer = searches.get(query);
+      if (!answer) throw new Error(`no search for ${query}`);
+      await act(() => answer);
+    },
+  };
+}
+
 describe('CategorySearchScreen before anything is typed', () => {
   it.each([
     { urdu: false, heading: 'Search Novels', empty: 'No results found' },
@@ -149,6 +178,7 @@ describe('answers that arrive late', () => {
   it('a slow answer to an older query never replaces a newer query’s results', async () => {
     await prepare();
     renderPage(<SearchHarness />);
+    const searches = recordSearches();
     const release = holdAnswerTo('نیلی');
     type('نیلی');
     await waitFor(() => expect(loading()).toBe(true));
@@ -158,8 +188,7 @@ describe('answers that arrive late', () => {
 
     release();
     await waitFor(() => expect(fixture.requests).toHaveLength(2));
-    // Give the held answer time to come back and be dropped.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await searches.handled('نیلی');
     expect(tileNames()).toEqual(['مہتاب گلی']);
     expect(loading()).toBe(false);
   });
@@ -167,6 +196,7 @@ describe('answers that arrive late', () => {
   it('a slow answer never brings results back after the field was cleared', async () => {
     await prepare();
     renderPage(<SearchHarness />);
+    const searches = recordSearches();
     const release = holdAnswerTo('نیلی');
     type('نیلی');
     await waitFor(() => expect(loading()).toBe(true));
@@ -175,7 +205,7 @@ describe('answers that arrive late', () => {
     expect(loading()).toBe(false);
 
     release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await searches.handled('نیلی');
     expect(tileNames()).toEqual([]);
     expect(screen.getByText('No results found')).toBeTruthy();
   });
