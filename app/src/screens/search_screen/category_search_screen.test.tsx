@@ -1,14 +1,7 @@
-import { request as httpRequest } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import {
-  answer,
-  envelope,
-  startFixtureServer,
-  type FixtureReply,
-  type ReceivedRequest,
-} from '../../../test/fixture_server';
+import { answer, envelope, forwardTo, startFixtureServer, type ReceivedRequest } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
 import { ApiCategorySearch } from '../../utils/http/server/api_category_search';
 import { CategorySearchScreen, QueryField, SearchResults } from './category_search_screen';
@@ -35,23 +28,7 @@ function holdAnswerTo(query: string): () => void {
 const queryOf = (request: ReceivedRequest): string =>
   (JSON.parse(request.data ?? '{}') as { query?: string }).query ?? '';
 
-// Node's own client: the page's fetch would add the page's CORS rules to the test's plumbing.
-const toRealServer: FixtureReply = (request, res) => {
-  void (held.get(queryOf(request)) ?? Promise.resolve()).then(() => {
-    const forward = httpRequest(
-      REAL_SERVER,
-      { method: 'POST', headers: { 'Content-Type': request.contentType ?? '' } },
-      (real) => {
-        res.writeHead(real.statusCode ?? 502, {
-          'Content-Type': real.headers['content-type'] ?? '',
-          'Access-Control-Allow-Origin': '*',
-        });
-        real.pipe(res);
-      },
-    );
-    forward.end(Buffer.from(request.body, 'latin1'));
-  });
-};
+const toRealServer = forwardTo(REAL_SERVER, (request) => held.get(queryOf(request)) ?? Promise.resolve());
 
 beforeEach(() => {
   held.clear();
