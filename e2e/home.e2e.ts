@@ -128,7 +128,6 @@ for (const urdu of [false, true]) {
       await atHome(page);
       await expect(tabBar(page).getByRole('tab').first()).toHaveText(urdu ? 'ہوم' : 'Home');
       await expect(visiblePage(page).locator('.home-writers__item img').first()).toBeVisible();
-      await page.waitForTimeout(500);
       await screenshot(page, name);
     });
   }
@@ -136,6 +135,5 @@ for (const urdu of [false, true]) {
 
 test('screenshot of the disclaimer', async ({ page }) => {
   await expect(page.locator('ion-modal.disclaimer-dialog ion-button')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
   await screenshot(page, 'home-disclaimer-en-light');
 });
