@@ -98,7 +98,12 @@ test.describe('with an empty catalogue', () => {
   test('the novels tab shows the empty state with its retry', async ({ page }) => {
     await openTab(page, 'Novels');
     await expect(page.getByText('No Novels Found')).toBeVisible();
+    const askedAgain = page.waitForResponse(
+      (response) =>
+        new URLSearchParams(response.request().postData() ?? '').get('data')?.includes('"get_category"') ?? false,
+    );
     await page.getByText('Tap to retry').click();
+    await askedAgain;
     await expect(page.getByText('No Novels Found')).toBeVisible();
   });
 });

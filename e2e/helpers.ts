@@ -58,7 +58,29 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = join(root, 'screenshots');
   mkdirSync(folder, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await stillOnScreen(page);
   await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/**
+ * Waits until what is on screen has stopped changing: every image in view has loaded, and every
+ * animation and transition has ended (endless ones, spinners, excepted).
+ */
+async function stillOnScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const inView = (image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    };
+    const imagesLoaded = [...document.images].filter(inView).every((image) => image.complete);
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    return imagesLoaded && !moving;
+  });
 }
 
 /** The packaged JameelNoori file's own family name. */

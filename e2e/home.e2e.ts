@@ -69,6 +69,9 @@ test.describe('update gate', () => {
 });
 
 test('a finger on the carousel holds it still; lifting it lets auto-play go on', async ({ page }) => {
+  // The page's own clock, moved on by the test: a held finger must outlast the auto-play step.
+  await page.clock.install();
+  await page.reload();
   await atHome(page);
   const carousel = visiblePage(page).locator('.home-slider');
   const track = carousel.locator('.home-slider__track');
@@ -79,13 +82,14 @@ test('a finger on the carousel holds it still; lifting it lets auto-play go on',
   const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
   const held = await position();
-  await page.waitForTimeout(5_000);
+  await page.clock.runFor(5_000);
   expect(await position()).toBe(held);
   // The finger drifts before it lifts, as a resting finger does: a lift without moving is a tap,
   // which opens the banner's target.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger.x, y: finger.y + 40 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(position, { timeout: 6_000 }).not.toBe(held);
+  await page.clock.runFor(5_000);
+  await expect.poll(position).not.toBe(held);
   await cdp.detach();
 });
 
@@ -124,7 +128,6 @@ for (const urdu of [false, true]) {
       await atHome(page);
       await expect(tabBar(page).getByRole('tab').first()).toHaveText(urdu ? 'ہوم' : 'Home');
       await expect(visiblePage(page).locator('.home-writers__item img').first()).toBeVisible();
-      await page.waitForTimeout(500);
       await screenshot(page, name);
     });
   }
@@ -132,6 +135,5 @@ for (const urdu of [false, true]) {
 
 test('screenshot of the disclaimer', async ({ page }) => {
   await expect(page.locator('ion-modal.disclaimer-dialog ion-button')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
   await screenshot(page, 'home-disclaimer-en-light');
 });

@@ -123,10 +123,18 @@ test.describe('deep links', () => {
     await expect(episodes.locator('ion-title')).toHaveText('مہتاب گلی');
     await expect(episodes.locator('.qissa-episode-row').first()).toHaveText('قسط نمبر 1');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-    // Back closes it for good: the history step is not taken for the link again.
+    // Back closes it for good: the history step is not taken for the link again. The check waits
+    // until the step's popstate has been handled and a frame has been drawn after it.
+    const stepHandled = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener('popstate', () => requestAnimationFrame(() => setTimeout(resolve)), { once: true }),
+        ),
+    );
     await episodes.getByRole('button', { name: 'back' }).first().click();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await stepHandled;
+    await settled(page);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.getByRole('tablist')).toBeVisible();
   });

@@ -67,14 +67,12 @@ test.describe('reading', () => {
     expect((await text.textContent())?.length).toBeGreaterThan(30_000);
     const host = reader.locator('.qissa-scroll-host');
     // Paragraphs lay out as they come near the view: scroll until the end stays the end.
-    for (let i = 0; i < 40; i++) {
-      const atEnd = await host.evaluate((box) => {
+    await expect(async () => {
+      await host.evaluate((box) => {
         box.scrollTop = box.scrollHeight;
-        return Math.abs(box.scrollHeight - box.clientHeight - box.scrollTop) < 2;
       });
-      if (atEnd && i > 2) break;
-      await page.waitForTimeout(50);
-    }
+      await expect(reader.locator('.story-reader__comments')).toBeInViewport({ timeout: 500 });
+    }).toPass();
     await expect(reader.locator('.story-reader__comments')).toBeInViewport();
     await expect(text.locator('p').last()).toBeInViewport();
     await screenshot(page, 'reader-505-end');

@@ -87,10 +87,11 @@ test.describe('writers', () => {
     await expect(profile.getByTestId('writer-total-novels')).toHaveText('Total Novels 2');
     await expect(writer.locator('ion-segment-button.segment-button-checked')).toHaveText('Profile');
 
-    // The tap scrolls the tab views smoothly; a finger only takes over once that scroll has ended.
+    // The tap scrolls the tab views smoothly; a finger only takes over once that scroll has ended,
+    // when the views take touches again.
     const views = writer.locator('ion-segment-view');
     await expect.poll(() => views.evaluate((element) => element.scrollLeft)).toBe(412);
-    await page.waitForTimeout(300);
+    await expect(views).not.toHaveClass(/segment-view-scroll-disabled/);
     await swipeAcross(views, 'right');
     await expect(writer.locator('ion-segment-button.segment-button-checked')).toHaveText('Novels');
     await expect(novels.first()).toBeInViewport();
@@ -205,7 +206,6 @@ for (const urdu of [false, true]) {
       await atHome(page);
       await openWritersTab(page, urdu ? 'رائٹرز' : 'Writers');
       await expect(visiblePage(page).locator('.writers-grid img').first()).toBeVisible();
-      await page.waitForTimeout(300);
       await screenshot(page, `writers-${look}`);
 
       await visiblePage(page).locator('.writers-grid .qissa-tile').nth(1).click();
@@ -213,11 +213,12 @@ for (const urdu of [false, true]) {
       const writer = visiblePage(page);
       await expect(writer.locator('ion-title')).toHaveText('زرتاشہ کمال');
       await expect(writer.locator('.qissa-tile')).toHaveCount(2);
-      await page.waitForTimeout(300);
       await screenshot(page, `writer-novels-${look}`);
       await writer.locator('ion-segment-button').nth(1).click();
       await expect(writer.locator('.writer-profile')).toBeInViewport({ ratio: 0.9 });
-      await page.waitForTimeout(400);
+      // The tab views scroll smoothly to the profile (leftwards in Urdu).
+      const views = writer.locator('ion-segment-view');
+      await expect.poll(() => views.evaluate((element) => Math.abs(element.scrollLeft))).toBe(412);
       await screenshot(page, `writer-profile-${look}`);
       await writer.getByRole('button', { name: 'back' }).click();
       await settled(page);
@@ -226,7 +227,6 @@ for (const urdu of [false, true]) {
       await openSearch(page, urdu ? 'تلاش' : 'Search');
       await searchField(page).pressSequentially(urdu ? 'کچی' : 'ی');
       await expect(resultTiles(page).first()).toBeVisible();
-      await page.waitForTimeout(300);
       await screenshot(page, `search-${look}`);
     });
   }

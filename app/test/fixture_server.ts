@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 
 /** One request as the fixture received it. */
 export interface ReceivedRequest {
@@ -41,6 +41,33 @@ export function answerBytes(bytes: Uint8Array, contentType?: string): FixtureRep
 /** The envelope form: payload under the envelope key. */
 export function envelope(bundle: unknown, extra: Record<string, unknown> = {}): FixtureReply {
   return answer(200, { status: 1, ...extra, KOVANTA_BUNDLE: bundle });
+}
+
+/**
+ * Passes each request on to another server (the real one) once `ready` for it resolves, and its
+ * answer back, so a test sees the real answers and still counts or holds the requests. Node's own
+ * client: the page's fetch would add the page's CORS rules to the test's plumbing.
+ */
+export function forwardTo(
+  url: string,
+  ready: (request: ReceivedRequest) => Promise<void> = () => Promise.resolve(),
+): FixtureReply {
+  return (request, res) => {
+    void ready(request).then(() => {
+      const forward = httpRequest(
+        url,
+        { method: 'POST', headers: { 'Content-Type': request.contentType ?? '' } },
+        (real) => {
+          res.writeHead(real.statusCode ?? 502, {
+            'Content-Type': real.headers['content-type'] ?? '',
+            'Access-Control-Allow-Origin': '*',
+          });
+          real.pipe(res);
+        },
+      );
+      forward.end(Buffer.from(request.body, 'latin1'));
+    });
+  };
 }
 
 async function readBody(req: IncomingMessage): Promise<string> {

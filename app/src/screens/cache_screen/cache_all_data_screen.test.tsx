@@ -3,7 +3,7 @@
  * answers. Downloads here run their real 200 ms steps.
  * @vitest-environment-options { "url": "http://localhost/" }
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests, type Look } from '../../../test/browsing_screens';
 import { pointApiAt } from '../../../test/fixture_endpoint';
@@ -124,9 +124,12 @@ describe('CacheAllDataScreen', () => {
     pointApiAt(fixture.endpoint);
     fixture.requests.length = 0;
     fixture.reply = envelope([]);
+    // The screen keeps the answer's list before it shows it: once kept, the answer is on screen.
+    const kept = vi.spyOn(manager, 'saveToCache');
     renderPage(<CacheAllDataScreen />);
-    await waitFor(() => expect(fixture.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(kept).toHaveBeenCalledWith([]));
+    await act(() => kept.mock.results[0]?.value);
+    expect(fixture.requests).toHaveLength(1);
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
     expect(rows()).toHaveLength(0);
   });

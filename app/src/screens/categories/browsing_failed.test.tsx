@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EpisodesScreen } from './episodes_screen';
 import { NovelsScreen } from './novels_screen';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
@@ -33,7 +33,9 @@ describe('failed loads', () => {
     renderPage(<EpisodesScreen novelId="4" title="" />);
     expect(await screen.findByText('No internet Connection')).toBeTruthy();
     expect(await screen.findByTestId('writer-header')).toBeTruthy();
+    const reads = vi.spyOn(platform.files, 'readText');
     fireEvent.click(screen.getByText('Tap to retry'));
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('documents', 'getStoriesByCatId-4.json'));
     expect(await screen.findByText('No internet Connection')).toBeTruthy();
     expect(await platform.files.readText('documents', 'getStoriesByCatId-4.json')).toBe(BROKEN);
   });

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RouteInfo } from '../../utils/helpers/app_navigator';
 import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
@@ -79,9 +79,15 @@ describe('HomeNavigation', () => {
     await waitFor(() => expect(screen.queryByText('See all')).toBeNull());
     expect(document.querySelector('.home-navigation__body .home-feed')).toBeNull();
 
+    // The fresh home page reads the flag again; the disclaimer would open in the frame after.
+    const flagReads = vi.spyOn(platform.preferences, 'getBool');
     fireEvent.click(tab('Home'));
     await screen.findAllByText('See all');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(flagReads).toHaveBeenCalledWith('isDisclaimerShown'));
+    await act(async () => {
+      await Promise.all(flagReads.mock.results.map((read) => read.value));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     expect(routes.filter((route) => route.kind === 'dialog')).toHaveLength(1);
   });
 

@@ -1,15 +1,9 @@
-import { request as httpRequest } from 'node:http';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import {
-  answer,
-  envelope,
-  startFixtureServer,
-  type FixtureReply,
-  type ReceivedRequest,
-} from '../../../test/fixture_server';
+import { answer, envelope, forwardTo, startFixtureServer, type ReceivedRequest } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
+import { ApiCategorySearch } from '../../utils/http/server/api_category_search';
 import { CategorySearchScreen, QueryField, SearchResults } from './category_search_screen';
 import { useCategorySearch } from './use_category_search';
 
@@ -34,23 +28,7 @@ function holdAnswerTo(query: string): () => void {
 const queryOf = (request: ReceivedRequest): string =>
   (JSON.parse(request.data ?? '{}') as { query?: string }).query ?? '';
 
-// Node's own client: the page's fetch would add the page's CORS rules to the test's plumbing.
-const toRealServer: FixtureReply = (request, res) => {
-  void (held.get(queryOf(request)) ?? Promise.resolve()).then(() => {
-    const forward = httpRequest(
-      REAL_SERVER,
-      { method: 'POST', headers: { 'Content-Type': request.contentType ?? '' } },
-      (real) => {
-        res.writeHead(real.statusCode ?? 502, {
-          'Content-Type': real.headers['content-type'] ?? '',
-          'Access-Control-Allow-Origin': '*',
-        });
-        real.pipe(res);
-      },
-    );
-    forward.end(Buffer.from(request.body, 'latin1'));
-  });
-};
+const toRealServer = forwardTo(REAL_SERVER, (request) => held.get(queryOf(request)) ?? Promise.resolve());
 
 beforeEach(() => {
   held.clear();
@@ -79,6 +57,34 @@ const sentQueries = () => fixture.requests.map(queryOf);
 
 async function settled(): Promise<void> {
   await waitFor(() => expect(loading()).toBe(false));
+}
+
+/**
+ * Records the searches the screen's service runs. `handled(query)` resolves once the screen has
+ * taken or dropped that query's answer: a test waits on it instead of guessing how long a late
+ * answer takes.
+ */
+function recordSearches(): { handled(query: string): Promise<void> } {
+  const searches = new Map<string, Promise<unknown>>();
+  const search = ApiCategorySearch.prototype.searchCategories;
+  vi.spyOn(ApiCategorySearch.prototype, 'searchCategories').mockImplementation(function (
+    this: ApiCategorySearch,
+    query: string,
+  ) {
+    const answer = search.call(this, query);
+    searches.set(
+      query,
+      answer.catch(() => undefined),
+    );
+    return answer;
+  });
+  return {
+    async handled(query) {
+      const answer = searches.get(query);
+      if (!answer) throw new Error(`no search for ${query}`);
+      await act(() => answer);
+    },
+  };
 }
 
 describe('CategorySearchScreen before anything is typed', () => {
@@ -149,6 +155,7 @@ describe('answers that arrive late', () => {
   it('a slow answer to an older query never replaces a newer query’s results', async () => {
     await prepare();
     renderPage(<SearchHarness />);
+    const searches = recordSearches();
     const release = holdAnswerTo('نیلی');
     type('نیلی');
     await waitFor(() => expect(loading()).toBe(true));
@@ -158,8 +165,7 @@ describe('answers that arrive late', () => {
 
     release();
     await waitFor(() => expect(fixture.requests).toHaveLength(2));
-    // Give the held answer time to come back and be dropped.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await searches.handled('نیلی');
     expect(tileNames()).toEqual(['مہتاب گلی']);
     expect(loading()).toBe(false);
   });
@@ -167,6 +173,7 @@ describe('answers that arrive late', () => {
   it('a slow answer never brings results back after the field was cleared', async () => {
     await prepare();
     renderPage(<SearchHarness />);
+    const searches = recordSearches();
     const release = holdAnswerTo('نیلی');
     type('نیلی');
     await waitFor(() => expect(loading()).toBe(true));
@@ -175,7 +182,7 @@ describe('answers that arrive late', () => {
     expect(loading()).toBe(false);
 
     release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await searches.handled('نیلی');
     expect(tileNames()).toEqual([]);
     expect(screen.getByText('No results found')).toBeTruthy();
   });

@@ -18,6 +18,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   document.querySelectorAll('ion-modal, ion-alert, ion-toast').forEach((overlay) => overlay.remove());
 });
@@ -280,6 +281,8 @@ describe('comments', () => {
   });
 
   it('keeps typed text over cancel and reopen; a post then clears it, closes the dialog and lists the comment', async () => {
+    // A clock that stands still keeps the list's cache file within its one-second reuse.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { alert } = await openComments('403');
     await openDialog();
     // A hyphen and several labels after the "@", as readers' addresses have.
@@ -291,8 +294,7 @@ describe('comments', () => {
     await openDialog();
     expect(field('username').value).toBe('Test Reader');
 
-    // Past the one-second reuse of the list's cache file, so the reload reaches the server.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The accepted post must drop the list's file, or the reload would show the list without it.
     fireEvent.click(dialog().getByText('Submit'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Comment added successfully'));
     expect(await screen.findByText('قسط پڑھ کر مزہ آیا')).toBeTruthy();

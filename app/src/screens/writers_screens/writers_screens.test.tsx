@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import logo from '../../assets/images/logo.png';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import { envelope, startFixtureServer } from '../../../test/fixture_server';
+import { envelope, forwardTo, startFixtureServer } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import { Category } from '../../utils/http/models/category';
@@ -201,9 +201,14 @@ describe('WritersNovel', () => {
 
   it('a writer without novels: the empty state, whose retry asks again', async () => {
     await prepare({ urdu: true });
+    fixture.reply = forwardTo(REAL_SERVER);
+    pointApiAt(fixture.endpoint);
     renderPage(<WritersNovel writerId="99" />);
     expect(await screen.findByText('کوئی ناول نہیں ملا')).toBeTruthy();
+    const listRequests = () => fixture.requests.filter((request) => request.data?.includes('get_novels_by_writer_id'));
+    expect(listRequests()).toHaveLength(1);
     fireEvent.click(screen.getByText('دوبارہ کوشش کے لیے ٹیپ کریں'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
     expect(await screen.findByText('کوئی ناول نہیں ملا')).toBeTruthy();
     expect(pageTitle()).toBe('');
   });

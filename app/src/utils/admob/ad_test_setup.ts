@@ -1,11 +1,13 @@
 import { vi } from 'vitest';
-import type { AdsPort, InterstitialAd } from '../../platform/ads';
+import type { AdsPort, InterstitialAd, LoadedAd } from '../../platform/ads';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 
 export interface AdTestSetup {
   ads: AdsPort;
   /** Every interstitial load started, in order. */
   interstitialLoads: Promise<InterstitialAd>[];
+  /** Every banner and native load started, in order. */
+  viewLoads: Promise<LoadedAd>[];
   LoggerHelper: typeof import('../logging/logger_helper').LoggerHelper;
 }
 
@@ -28,15 +30,18 @@ export async function setUpAds(
   const { LoggerHelper } = await import('../logging/logger_helper');
 
   const interstitialLoads: Promise<InterstitialAd>[] = [];
+  const viewLoads: Promise<LoadedAd>[] = [];
+  const recorded = <T>(loads: Promise<T>[], load: Promise<T>) => {
+    loads.push(load);
+    return load;
+  };
   const web = adapt(createWebAds(fillDelayMs));
   const ads: AdsPort = {
     ...web,
-    loadInterstitial(unit) {
-      const load = web.loadInterstitial(unit);
-      interstitialLoads.push(load);
-      return load;
-    },
+    loadInterstitial: (unit) => recorded(interstitialLoads, web.loadInterstitial(unit)),
+    loadBanner: (unit, container) => recorded(viewLoads, web.loadBanner(unit, container)),
+    loadNative: (unit, container) => recorded(viewLoads, web.loadNative(unit, container)),
   };
   publishPlatform({ ...createWebPlatform(), ads });
-  return { ads, interstitialLoads, LoggerHelper };
+  return { ads, interstitialLoads, viewLoads, LoggerHelper };
 }

@@ -6,14 +6,14 @@ import { setUpAds } from './ad_test_setup';
 afterEach(cleanup);
 
 async function renderBanner(config: ConfigRecord) {
-  const { LoggerHelper } = await setUpAds(config, 20);
+  const { LoggerHelper, viewLoads } = await setUpAds(config, 20);
   const logs = {
     info: vi.spyOn(LoggerHelper, 'info').mockImplementation(() => undefined),
     error: vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined),
   };
   const { MyBannerAd } = await import('./banner_ad');
   const view = render(<MyBannerAd />);
-  return { ...view, logs, box: screen.getByTestId('banner-ad') };
+  return { ...view, logs, viewLoads, box: screen.getByTestId('banner-ad') };
 }
 
 const sizeOf = (box: HTMLElement) => ({ width: box.style.width, height: box.style.height });
@@ -40,10 +40,10 @@ describe('MyBannerAd', () => {
   });
 
   it('without an ad unit creates no banner and takes no space', async () => {
-    const { box, logs } = await renderBanner({});
+    const { box, logs, viewLoads } = await renderBanner({});
     expect(sizeOf(box)).toEqual({ width: '0px', height: '0px' });
     expect(logs.error).toHaveBeenCalledWith('Banner Ad failed to load: no banner ad unit configured');
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(viewLoads).toHaveLength(0);
     expect(box.childElementCount).toBe(0);
   });
 
@@ -55,9 +55,10 @@ describe('MyBannerAd', () => {
   });
 
   it('releases a banner whose load ends after the view has gone', async () => {
-    const { box, unmount, logs } = await renderBanner({ banner_ad_id: 'ca-app-pub-test/banner' });
+    const { box, unmount, logs, viewLoads } = await renderBanner({ banner_ad_id: 'ca-app-pub-test/banner' });
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(viewLoads).toHaveLength(1);
+    await Promise.all(viewLoads);
     expect(box.childElementCount).toBe(0);
     expect(logs.info).not.toHaveBeenCalled();
   });

@@ -6,11 +6,11 @@ import { setUpAds } from './ad_test_setup';
 afterEach(cleanup);
 
 async function renderNative(config: ConfigRecord) {
-  const { LoggerHelper } = await setUpAds(config, 20);
+  const { LoggerHelper, viewLoads } = await setUpAds(config, 20);
   const debug = vi.spyOn(LoggerHelper, 'debug').mockImplementation(() => undefined);
   const { NativeAdWidget } = await import('./native_ad');
   const view = render(<NativeAdWidget />);
-  return { ...view, debug, box: screen.getByTestId('native-ad') };
+  return { ...view, debug, viewLoads, box: screen.getByTestId('native-ad') };
 }
 
 const sizeOf = (box: HTMLElement) => ({ width: box.style.width, height: box.style.height });
@@ -52,7 +52,8 @@ describe('NativeAdWidget', () => {
 
     const loading = await renderNative({ native_ad: '1', native_ad_id: UNIT });
     loading.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(loading.viewLoads).toHaveLength(1);
+    await Promise.all(loading.viewLoads);
     expect(loading.box.childElementCount).toBe(0);
     expect(loading.debug).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { memoryNavHost } from '../../../test/memory_navigator';
+import { WAIT } from '../../../test/wait';
 import { AppNavigator, type RouteInfo } from './app_navigator';
 
 const page = () => createElement('div');
@@ -70,8 +71,8 @@ describe('AppNavigator', () => {
     expect(navigator.current?.name).toBe('Episodes');
 
     await navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(host.pages.length).toBe(1);
+    // The page closes when the browser reports the history step.
+    await vi.waitFor(() => expect(host.pages.length).toBe(1), WAIT);
     expect(navigator.current?.name).toBe('Home');
   });
 
