@@ -4,7 +4,7 @@ import {
   type ContentFile,
   type EpisodeInput,
   type NovelInput,
-  type ReplyInput,
+  type Reply,
   type SliderInput,
   type SliderType,
   type WriterInput,
@@ -200,7 +200,7 @@ function readComment(r: RecordReader): CommentInput {
   };
 }
 
-function readReplies(r: RecordReader): ReplyInput[] | null {
+function readReplies(r: RecordReader): Reply[] | null {
   const replies = r.raw('replies');
   if (replies === undefined || replies === null) return null;
   if (!Array.isArray(replies)) r.fail('"replies" must be a list');
