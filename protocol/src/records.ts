@@ -62,7 +62,7 @@ export type CommentRecord = Record<Exclude<KeyOf<typeof COMMENT_KEYS>, 'replies'
 };
 
 /** The payload of `add_comment`: 200 is an accepted comment; any other status is a refusal `msg` explains. */
-export interface CommentResult {
+export interface CommentResultRecord {
   status: number;
   msg: string;
 }

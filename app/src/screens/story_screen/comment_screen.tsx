@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import noComment from '../../assets/svg/noComment.svg';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
-import type { JsonObject } from '../../utils/http/json';
+import type { CommentModel } from '../../utils/http/models/comment';
 import { ApiComments } from '../../utils/http/server/api_get_comments';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -92,7 +92,7 @@ function CommentsBody({
   comments,
   onRetry,
 }: {
-  comments: ReturnType<typeof usePending<JsonObject[]>>;
+  comments: ReturnType<typeof usePending<CommentModel[]>>;
   onRetry: () => void;
 }) {
   const tr = useTr();

@@ -49,3 +49,9 @@ export function expectOptionalText(value: Json | undefined, where: string): stri
   if (value === undefined || value === null) return null;
   return expectText(value, where);
 }
+
+/** The text form of a value: a text as it is, nothing (missing or null) as '', anything else as its JSON. */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
