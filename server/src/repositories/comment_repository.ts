@@ -1,9 +1,10 @@
 import type { Db } from '../db/database.js';
-import type { CommentInput, NewComment, Reply, StoredComment } from '../content/records.js';
+import type { ReplyRecord } from '@qissa/protocol';
+import type { CommentInput, NewComment, StoredComment } from '../content/records.js';
 
 /** A comment as its table holds it: the approval is a 0/1 column, the replies live in a table of their own. */
 type CommentRow = Omit<StoredComment, 'approved' | 'replies'> & { approved: number };
-type ReplyRow = Reply & { comment_id: number };
+type ReplyRow = ReplyRecord & { comment_id: number };
 
 const columns = 'c.comment_id, c.story_id, c.username, c.email, c.comment, c.created_at, c.approved';
 
@@ -99,7 +100,7 @@ export class CommentRepository {
 }
 
 function attachReplies(comments: CommentRow[], replies: ReplyRow[]): StoredComment[] {
-  const byComment = new Map<number, Reply[]>();
+  const byComment = new Map<number, ReplyRecord[]>();
   for (const { comment_id, reply_text, reply_date } of replies) {
     const list = byComment.get(comment_id) ?? [];
     list.push({ reply_text, reply_date });
