@@ -4,6 +4,9 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
+/** A decoded object read by a record's keys, before any of its values is checked. */
+export type JsonFields<Shape> = { [Key in keyof Shape]?: Json };
+
 /** The text is not JSON. */
 export class JsonFormatError extends SyntaxError {
   override name = 'JsonFormatError';

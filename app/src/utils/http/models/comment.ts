@@ -1,5 +1,5 @@
 import type { CommentRecord, ReplyRecord } from '@qissa/protocol';
-import { expectObject, isJsonObject, textForm, type Json } from '../json';
+import { expectObject, isJsonObject, textForm, type Json, type JsonFields } from '../json';
 
 /** A reply of the site's administrator to a comment. */
 export class CommentReply {
@@ -8,7 +8,7 @@ export class CommentReply {
     readonly replyText: string,
   ) {}
 
-  static fromJson(json: Partial<Record<keyof ReplyRecord, Json>>): CommentReply {
+  static fromJson(json: JsonFields<ReplyRecord>): CommentReply {
     return new CommentReply(textForm(json.reply_date), textForm(json.reply_text));
   }
 }
@@ -27,7 +27,7 @@ export class CommentModel {
 
   /** A value that is no object is a TypeError. */
   static fromJson(value: Json | undefined): CommentModel {
-    const json: Partial<Record<keyof CommentRecord, Json>> = expectObject(value, 'comment');
+    const json: JsonFields<CommentRecord> = expectObject(value, 'comment');
     const [first] = Array.isArray(json.replies) ? json.replies : [];
     return new CommentModel(
       textForm(json.username),

@@ -1,5 +1,5 @@
 import type { CommentResultRecord } from '@qissa/protocol';
-import { expectObject, type Json } from '../json';
+import { expectObject, type Json, type JsonFields } from '../json';
 
 /** The server's answer to a posted comment. */
 export class CommentResult {
@@ -12,7 +12,7 @@ export class CommentResult {
 
   /** A value that is no object is a TypeError. */
   static fromJson(value: Json | undefined): CommentResult {
-    const json: Partial<Record<keyof CommentResultRecord, Json>> = expectObject(value, 'add_comment result');
+    const json: JsonFields<CommentResultRecord> = expectObject(value, 'add_comment result');
     return new CommentResult(json.status === 200, typeof json.msg === 'string' ? json.msg : null);
   }
 }

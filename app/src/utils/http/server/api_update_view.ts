@@ -1,12 +1,12 @@
 import type { ViewCountRecord } from '@qissa/protocol';
 import { LoggerHelper } from '../../logging/logger_helper';
 import { bundleOf, decodeEnvelope, postApi } from '../api_client';
-import { expectList, expectObject, expectText, type Json, type JsonObject } from '../json';
+import { expectList, expectObject, expectText, type JsonFields, type JsonObject } from '../json';
 
 /** The new view count: `story_views` of the first record of the answer's list. */
 function storyViewsOf(envelope: JsonObject): string {
   const [first] = expectList(bundleOf(envelope), 'update_view list');
-  const record: Partial<Record<keyof ViewCountRecord, Json>> = expectObject(first, 'update_view record');
+  const record: JsonFields<ViewCountRecord> = expectObject(first, 'update_view record');
   return expectText(record.story_views, 'update_view story_views');
 }
 
