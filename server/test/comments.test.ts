@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { COMMENT_KEYS, REPLY_KEYS } from '@qissa/protocol';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../src/publisher_cli.js';
 import { apiKey, startTestServer, type TestServer } from './helpers.js';
@@ -82,6 +83,9 @@ describe('get_comments and count_comments', () => {
       },
     ]);
     expect(JSON.stringify(comments)).not.toContain('@');
+    for (const comment of comments) expect(Object.keys(comment)).toEqual(COMMENT_KEYS);
+    const replies = comments.flatMap((comment) => comment.replies as object[]);
+    for (const reply of replies) expect(Object.keys(reply)).toEqual(REPLY_KEYS);
     expect(await s.bundle({ method_name: 'count_comments', story_id: '101' })).toBe('2');
   });
 });

@@ -1,3 +1,4 @@
+import { EPISODE_KEYS, NOVEL_KEYS, SLIDER_KEYS, WRITER_KEYS } from '@qissa/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nonTextValues, startTestServer, type TestServer } from './helpers.js';
 
@@ -7,69 +8,37 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const novelKeys = [
-  'cid',
-  'writer_id',
-  'writer_name',
-  'writer_image',
-  'novel_count',
-  'writer_facebook',
-  'category_name',
-  'category_image',
-  'category_image_thumb',
-];
-const episodeKeys = [
-  'episode_id',
-  'cat_id',
-  'story_title',
-  'episode_title',
-  'story_image',
-  'story_image_thumb',
-  'story_description',
-  'story_date',
-  'story_views',
-  'cid',
-  'app_font',
-  'is_rtl',
-  'writer_name',
-  'category_name',
-  'category_image',
-  'category_image_thumb',
-];
-const writerKeys = ['writer_id', 'writer_name', 'writer_email', 'writer_image', 'writer_facebook'];
-const sliderKeys = ['id', 'slider_type', 'title', 'image', 'is_rtl', 'external_link'];
-
 type Row = Record<string, unknown>;
 const list = async (data: Record<string, string>) => (await server.bundle(data)) as Row[];
 
 describe('payload shapes, texts only', () => {
-  const listMethods: { data: Record<string, string>; keys: string[]; ids: string[]; idKey: string }[] = [
-    { data: { method_name: 'get_category' }, keys: novelKeys, idKey: 'cid', ids: ['10', '2', '1'] },
+  const listMethods: { data: Record<string, string>; keys: readonly string[]; ids: string[]; idKey: string }[] = [
+    { data: { method_name: 'get_category' }, keys: NOVEL_KEYS, idKey: 'cid', ids: ['10', '2', '1'] },
     {
       data: { method_name: 'get_stories_by_cat_id', cat_id: '1' },
-      keys: episodeKeys,
+      keys: EPISODE_KEYS,
       idKey: 'episode_id',
       ids: ['101', '102'],
     },
-    { data: { method_name: 'get_novel_details_by_id', novel_id: '10' }, keys: novelKeys, idKey: 'cid', ids: ['10'] },
+    { data: { method_name: 'get_novel_details_by_id', novel_id: '10' }, keys: NOVEL_KEYS, idKey: 'cid', ids: ['10'] },
     {
       data: { method_name: 'get_latest_stories' },
-      keys: episodeKeys,
+      keys: EPISODE_KEYS,
       idKey: 'episode_id',
       ids: ['102', '1001', '101', '201'],
     },
-    { data: { method_name: 'get_writers' }, keys: writerKeys, idKey: 'writer_id', ids: ['1', '2', '3'] },
+    { data: { method_name: 'get_writers' }, keys: WRITER_KEYS, idKey: 'writer_id', ids: ['1', '2', '3'] },
     {
       data: { method_name: 'get_novels_by_writer_id', writer_id: '1' },
-      keys: novelKeys,
+      keys: NOVEL_KEYS,
       idKey: 'cid',
       ids: ['2', '1'],
     },
-    { data: { method_name: 'get_writer_by_id', writer_id: '3' }, keys: novelKeys, idKey: 'writer_id', ids: ['3'] },
-    { data: { method_name: 'search_categories', query: 'monsoon' }, keys: novelKeys, idKey: 'cid', ids: ['10'] },
+    { data: { method_name: 'get_writer_by_id', writer_id: '3' }, keys: NOVEL_KEYS, idKey: 'writer_id', ids: ['3'] },
+    { data: { method_name: 'search_categories', query: 'monsoon' }, keys: NOVEL_KEYS, idKey: 'cid', ids: ['10'] },
     {
       data: { method_name: 'get_single_story', story_id: '1001' },
-      keys: episodeKeys,
+      keys: EPISODE_KEYS,
       idKey: 'episode_id',
       ids: ['1001'],
     },
@@ -90,7 +59,7 @@ describe('payload shapes, texts only', () => {
     expect(Object.keys(home)).toEqual(['slider_list', 'latest_stories', 'categories', 'writers_list']);
     expect(home.slider_list?.map((slider) => slider.slider_type)).toEqual(['Episode', 'Novel', 'external']);
     for (const slider of home.slider_list ?? []) {
-      expect(Object.keys(slider)).toEqual(sliderKeys);
+      expect(Object.keys(slider)).toEqual(SLIDER_KEYS);
       for (const value of Object.values(slider)) expect(typeof value).toBe('string');
     }
     expect(home.latest_stories?.[0]?.episode_id).toBe('102');

@@ -1,10 +1,10 @@
+import type { ReplyRecord } from '@qissa/protocol';
 import {
   sliderTypes,
   type CommentInput,
   type ContentFile,
   type EpisodeInput,
   type NovelInput,
-  type ReplyInput,
   type SliderInput,
   type SliderType,
   type WriterInput,
@@ -200,7 +200,7 @@ function readComment(r: RecordReader): CommentInput {
   };
 }
 
-function readReplies(r: RecordReader): ReplyInput[] | null {
+function readReplies(r: RecordReader): ReplyRecord[] | null {
   const replies = r.raw('replies');
   if (replies === undefined || replies === null) return null;
   if (!Array.isArray(replies)) r.fail('"replies" must be a list');

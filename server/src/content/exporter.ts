@@ -20,7 +20,7 @@ export function exportContent(repos: Repositories) {
     episodes: repos.episodes.stored().map(({ views, ...episode }) => present({ ...episode, story_views: views })),
     sliders: repos.sliders.list().map(present),
     comments: repos.comments.all().map(({ replies, approved, ...comment }) => ({
-      ...present({ ...comment, approved: approved === 1 ? '1' : '0' }),
+      ...present({ ...comment, approved: approved ? '1' : '0' }),
       replies,
     })),
   };

@@ -1,3 +1,5 @@
+import type { ReplyRecord } from '@qissa/protocol';
+
 /** Checked records of the publisher's content file, as the repositories store them. */
 
 export interface WriterInput {
@@ -45,12 +47,8 @@ export interface SliderInput {
   external_link: string;
 }
 
-export interface ReplyInput {
-  reply_text: string;
-  reply_date: string;
-}
-
-export interface CommentInput {
+/** A comment as stored, the same record whether it came from a content file or from a reader. */
+export interface StoredComment {
   comment_id: number;
   story_id: string;
   username: string;
@@ -58,9 +56,14 @@ export interface CommentInput {
   comment: string;
   created_at: string;
   approved: boolean;
-  /** null: the stored replies stay as they are. */
-  replies: ReplyInput[] | null;
+  replies: ReplyRecord[];
 }
+
+/** A content file's comment; without a `replies` list (null) the stored replies stay as they are. */
+export type CommentInput = Omit<StoredComment, 'replies'> & { replies: ReplyRecord[] | null };
+
+/** A reader's comment before it is stored: the store numbers it, and it has no replies yet. */
+export type NewComment = Omit<StoredComment, 'comment_id' | 'replies'>;
 
 export interface ContentFile {
   settings: Record<string, string>;

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { ENVELOPE_KEY } from '@qissa/protocol';
 import { ContentVersion } from '../db/content_version.js';
 import type { CommentPolicy, MethodContext } from '../methods/method.js';
 import type { Repositories } from '../repositories/index.js';
@@ -59,7 +60,7 @@ export function apiEndpoint(options: ApiEndpointOptions) {
     // Only writes wait (a comment retried while another process holds the lock); reads answer at once.
     const answer = await call.method.run(context, call.params);
     return Buffer.from(
-      JSON.stringify(answer.kind === 'bare' ? answer.value : { status: 200, KOVANTA_BUNDLE: answer.bundle }),
+      JSON.stringify(answer.kind === 'bare' ? answer.value : { status: 200, [ENVELOPE_KEY]: answer.bundle }),
     );
   };
 

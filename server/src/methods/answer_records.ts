@@ -1,15 +1,28 @@
-import type { CommentWithReplies } from '../repositories/comment_repository.js';
+import {
+  COMMENT_KEYS,
+  EPISODE_KEYS,
+  inKeyOrder,
+  NOVEL_KEYS,
+  REPLY_KEYS,
+  SLIDER_KEYS,
+  WRITER_KEYS,
+  type CommentRecord,
+  type EpisodeRecord,
+  type NovelRecord,
+  type SliderRecord,
+  type WriterRecord,
+} from '@qissa/protocol';
+import type { StoredComment } from '../content/records.js';
 import type { EpisodeRow } from '../repositories/episode_repository.js';
 import type { NovelRow } from '../repositories/novel_repository.js';
 import type { SliderRow } from '../repositories/slider_repository.js';
 import type { WriterProfileRow, WriterRow } from '../repositories/writer_repository.js';
 import type { MediaUrl } from './method.js';
 
-// Every value in an answer record is a text or null: the app refuses numbers where it reads texts.
-// Keys are written in the order the app's records declare them.
+// Keys are written in the order the shared key lists give, whatever order the values are named in here.
 
-export function novelRecord(row: NovelRow, media: MediaUrl) {
-  return {
+export function novelRecord(row: NovelRow, media: MediaUrl): NovelRecord {
+  return inKeyOrder(NOVEL_KEYS, {
     cid: row.cid,
     writer_id: row.writer_id,
     writer_name: row.writer_name,
@@ -19,12 +32,12 @@ export function novelRecord(row: NovelRow, media: MediaUrl) {
     category_name: row.category_name,
     category_image: media(row.category_image),
     category_image_thumb: media(row.category_image_thumb),
-  };
+  });
 }
 
 /** A writer in the novel record's shape, for the writer page, which reads novel records. */
-export function writerProfileRecord(row: WriterProfileRow, media: MediaUrl) {
-  return {
+export function writerProfileRecord(row: WriterProfileRow, media: MediaUrl): NovelRecord {
+  return inKeyOrder(NOVEL_KEYS, {
     cid: null,
     writer_id: row.writer_id,
     writer_name: row.writer_name,
@@ -34,11 +47,11 @@ export function writerProfileRecord(row: WriterProfileRow, media: MediaUrl) {
     category_name: null,
     category_image: null,
     category_image_thumb: null,
-  };
+  });
 }
 
-export function episodeRecord(row: EpisodeRow, media: MediaUrl) {
-  return {
+export function episodeRecord(row: EpisodeRow, media: MediaUrl): EpisodeRecord {
+  return inKeyOrder(EPISODE_KEYS, {
     episode_id: row.episode_id,
     cat_id: row.cat_id,
     story_title: row.story_title,
@@ -55,37 +68,35 @@ export function episodeRecord(row: EpisodeRow, media: MediaUrl) {
     category_name: row.category_name,
     category_image: media(row.category_image),
     category_image_thumb: media(row.category_image_thumb),
-  };
+  });
 }
 
-export function writerRecord(row: WriterRow, media: MediaUrl) {
-  return {
+export function writerRecord(row: WriterRow, media: MediaUrl): WriterRecord {
+  return inKeyOrder(WRITER_KEYS, {
     writer_id: row.writer_id,
     writer_name: row.writer_name,
     writer_email: row.writer_email,
     writer_image: media(row.writer_image),
     writer_facebook: row.writer_facebook,
-  };
+  });
 }
 
 /** Slider fields are all required texts in the app, so none is ever null. */
-export function sliderRecord(row: SliderRow, media: MediaUrl) {
-  return {
+export function sliderRecord(row: SliderRow, media: MediaUrl): SliderRecord {
+  return inKeyOrder(SLIDER_KEYS, {
     id: row.id,
     slider_type: row.slider_type,
     title: row.title,
     image: media(row.image) ?? '',
     is_rtl: row.is_rtl,
     external_link: row.external_link,
-  };
+  });
 }
 
 /** The reader's e-mail address stays on the server: it is never part of an answer. */
-export function commentRecord(row: CommentWithReplies) {
-  return {
-    username: row.username,
-    created_at: row.created_at,
-    comment: row.comment,
-    replies: row.replies.map((reply) => ({ reply_date: reply.reply_date, reply_text: reply.reply_text })),
-  };
+export function commentRecord(comment: StoredComment): CommentRecord {
+  return inKeyOrder(COMMENT_KEYS, {
+    ...comment,
+    replies: comment.replies.map((reply) => inKeyOrder(REPLY_KEYS, reply)),
+  });
 }

@@ -1,3 +1,4 @@
+import type { CommentResultRecord } from '@qissa/protocol';
 import { addressGroup } from '../http/client_address.js';
 import { retryWhileBusy } from '../db/busy_retry.js';
 import { localTimestamp } from '../text/local_time.js';
@@ -14,7 +15,7 @@ export const countComments = defineMethod(['story_id'], ({ repos }, { story_id }
 );
 
 // Refusals travel inside a 200 answer: the app shows `msg` to the reader whenever `status` is not 200.
-const result = (status: number, msg: string): MethodAnswer => envelope({ status, msg });
+const result = (status: number, msg: string): MethodAnswer => envelope({ status, msg } satisfies CommentResultRecord);
 
 export const addComment = defineWrite(
   ['story_id', 'username', 'email', 'comment'],

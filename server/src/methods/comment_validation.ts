@@ -1,10 +1,9 @@
+import type { StoredComment } from '../content/records.js';
+
 export const commentLimits = { username: 60, comment: 2000, email: 254 };
 
-export interface CommentFields {
-  username: string;
-  email: string;
-  comment: string;
-}
+/** What a reader posts: every field a text, the e-mail address too. */
+export type CommentFields = Pick<StoredComment, 'username' | 'comment'> & { email: string };
 
 export type CommentCheck = { ok: true; fields: CommentFields } | { ok: false; msg: string };
 

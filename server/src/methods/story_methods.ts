@@ -1,3 +1,4 @@
+import type { ViewCountRecord } from '@qissa/protocol';
 import { episodeRecord } from './answer_records.js';
 import { defineMethod, defineWrite, envelope } from './method.js';
 
@@ -8,5 +9,5 @@ export const getSingleStory = defineMethod(['story_id'], ({ repos, mediaUrl }, {
 
 export const updateView = defineWrite(['story_id'], ({ repos }, { story_id }) => {
   const views = repos.episodes.countView(story_id);
-  return envelope(views === undefined ? [] : [{ story_views: String(views) }]);
+  return envelope(views === undefined ? [] : [{ story_views: String(views) } satisfies ViewCountRecord]);
 });

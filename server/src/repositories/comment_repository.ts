@@ -1,28 +1,10 @@
 import type { Db } from '../db/database.js';
-import type { CommentInput, ReplyInput } from '../content/records.js';
+import type { ReplyRecord } from '@qissa/protocol';
+import type { CommentInput, NewComment, StoredComment } from '../content/records.js';
 
-export interface CommentRow {
-  comment_id: number;
-  story_id: string;
-  username: string;
-  email: string | null;
-  comment: string;
-  created_at: string;
-  approved: number;
-}
-
-export interface CommentWithReplies extends CommentRow {
-  replies: ReplyInput[];
-}
-
-export interface NewComment {
-  story_id: string;
-  username: string;
-  email: string;
-  comment: string;
-  created_at: string;
-  approved: boolean;
-}
+/** A comment as its table holds it: the approval is a 0/1 column, the replies live in a table of their own. */
+type CommentRow = Omit<StoredComment, 'approved' | 'replies'> & { approved: number };
+type ReplyRow = ReplyRecord & { comment_id: number };
 
 const columns = 'c.comment_id, c.story_id, c.username, c.email, c.comment, c.created_at, c.approved';
 
@@ -44,7 +26,7 @@ export class CommentRepository {
     this.selectListed = db.prepare<[string], CommentRow>(
       `SELECT ${columns} FROM comments c WHERE ${listed} ORDER BY c.created_at DESC, c.comment_id DESC`,
     );
-    this.selectListedReplies = db.prepare<[string], ReplyInput & { comment_id: number }>(
+    this.selectListedReplies = db.prepare<[string], ReplyRow>(
       `SELECT r.comment_id, r.reply_text, r.reply_date FROM comment_replies r
        JOIN comments c ON c.comment_id = r.comment_id WHERE ${listed} ORDER BY r.reply_date, r.reply_id`,
     );
@@ -52,14 +34,14 @@ export class CommentRepository {
       `SELECT COUNT(*) AS total FROM comments c WHERE ${listed}`,
     );
     this.selectAll = db.prepare<[], CommentRow>(`SELECT ${columns} FROM comments c ORDER BY c.comment_id`);
-    this.selectAllReplies = db.prepare<[], ReplyInput & { comment_id: number }>(
+    this.selectAllReplies = db.prepare<[], ReplyRow>(
       'SELECT comment_id, reply_text, reply_date FROM comment_replies ORDER BY reply_date, reply_id',
     );
-    this.insert = db.prepare<[Omit<NewComment, 'approved'> & { approved: number }], { comment_id: number }>(
+    this.insert = db.prepare<[Omit<CommentRow, 'comment_id'>], { comment_id: number }>(
       `INSERT INTO comments (story_id, username, email, comment, created_at, approved)
        VALUES (@story_id, @username, @email, @comment, @created_at, @approved) RETURNING comment_id`,
     );
-    this.upsertOne = db.prepare<[Omit<CommentInput, 'approved' | 'replies'> & { approved: number }]>(
+    this.upsertOne = db.prepare<[CommentRow]>(
       `INSERT INTO comments (comment_id, story_id, username, email, comment, created_at, approved)
        VALUES (@comment_id, @story_id, @username, @email, @comment, @created_at, @approved)
        ON CONFLICT (comment_id) DO UPDATE SET story_id = excluded.story_id, username = excluded.username,
@@ -75,7 +57,7 @@ export class CommentRepository {
   }
 
   /** The story's approved comments, newest first, each with its replies (two queries in all). */
-  listed(storyId: string): CommentWithReplies[] {
+  listed(storyId: string): StoredComment[] {
     return attachReplies(this.selectListed.all(storyId), this.selectListedReplies.all(storyId));
   }
 
@@ -83,7 +65,7 @@ export class CommentRepository {
     return this.selectCount.get(storyId)?.total ?? 0;
   }
 
-  all(): CommentWithReplies[] {
+  all(): StoredComment[] {
     return attachReplies(this.selectAll.all(), this.selectAllReplies.all());
   }
 
@@ -117,12 +99,16 @@ export class CommentRepository {
   }
 }
 
-function attachReplies(comments: CommentRow[], replies: (ReplyInput & { comment_id: number })[]): CommentWithReplies[] {
-  const byComment = new Map<number, ReplyInput[]>();
+function attachReplies(comments: CommentRow[], replies: ReplyRow[]): StoredComment[] {
+  const byComment = new Map<number, ReplyRecord[]>();
   for (const { comment_id, reply_text, reply_date } of replies) {
     const list = byComment.get(comment_id) ?? [];
     list.push({ reply_text, reply_date });
     byComment.set(comment_id, list);
   }
-  return comments.map((comment) => ({ ...comment, replies: byComment.get(comment.comment_id) ?? [] }));
+  return comments.map((comment) => ({
+    ...comment,
+    approved: comment.approved === 1,
+    replies: byComment.get(comment.comment_id) ?? [],
+  }));
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utils/http/json';
+import type { CommentResult } from '../../utils/http/models/comment_result';
 import { ApiService } from '../../utils/http/server/api_comment_story';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 
@@ -32,10 +32,10 @@ export type PostOutcome =
   | { ok: true; title: 'success'; message: { key: 'comment_added_successfully' } }
   | { ok: false; title: 'error'; message: { key: 'failed_to_add_comment' } | { text: string } };
 
-/** Only the number 200 is an accepted comment; a refusal's `msg` is shown as the server wrote it. */
-export function outcomeOf(result: JsonObject): PostOutcome {
-  if (result.status === 200) return { ok: true, title: 'success', message: { key: 'comment_added_successfully' } };
-  if (typeof result.msg === 'string') return { ok: false, title: 'error', message: { text: result.msg } };
+/** A refusal's `msg` is shown as the server wrote it. */
+export function outcomeOf(result: CommentResult): PostOutcome {
+  if (result.accepted) return { ok: true, title: 'success', message: { key: 'comment_added_successfully' } };
+  if (result.msg !== null) return { ok: false, title: 'error', message: { text: result.msg } };
   return { ok: false, title: 'error', message: { key: 'failed_to_add_comment' } };
 }
 

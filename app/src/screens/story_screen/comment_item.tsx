@@ -1,23 +1,9 @@
 import logo from '../../assets/images/logo.png';
 import noImage from '../../assets/images/noImage.png';
 import { TColors } from '../../utils/constants/colors';
-import type { Json, JsonObject } from '../../utils/http/json';
+import type { CommentModel } from '../../utils/http/models/comment';
 import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
-
-/** The text form of a value the server sent; an absent one shows as nothing. */
-function textOf(value: Json | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** Only the first reply is shown; a missing, null or malformed list means no reply. */
-export function firstReply(comment: JsonObject): JsonObject | null {
-  const replies = comment.replies;
-  if (!Array.isArray(replies)) return null;
-  const [first] = replies;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? first : null;
-}
 
 interface LineProps {
   picture: string;
@@ -55,19 +41,19 @@ function CommentLine({ picture, pictureWidth, author, authorSize, date, text }: 
 }
 
 /** One comment on a rounded card, with the administrator's first reply below it. */
-export function CommentItem({ comment }: { comment: JsonObject }) {
+export function CommentItem({ comment }: { comment: CommentModel }) {
   const tr = useTr();
   const dark = useIsDark();
-  const reply = firstReply(comment);
+  const reply = comment.firstReply;
   return (
     <div className="comment-item" style={{ background: dark ? TColors.darkContainer : '#E0E0E0' }}>
       <CommentLine
         picture={noImage}
         pictureWidth={35}
-        author={textOf(comment.username)}
+        author={comment.username}
         authorSize={16}
-        date={textOf(comment.created_at)}
-        text={textOf(comment.comment)}
+        date={comment.createdAt}
+        text={comment.comment}
       />
       {reply && (
         <div className="comment-item__reply" data-testid="comment-reply">
@@ -76,8 +62,8 @@ export function CommentItem({ comment }: { comment: JsonObject }) {
             pictureWidth={30}
             author={tr('admin')}
             authorSize={14}
-            date={textOf(reply.reply_date)}
-            text={textOf(reply.reply_text)}
+            date={reply.replyDate}
+            text={reply.replyText}
           />
         </div>
       )}

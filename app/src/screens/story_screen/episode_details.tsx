@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
-import { ENVELOPE_KEY } from '../../utils/http/api_client';
-import { expectList, expectObject, expectText, type JsonObject } from '../../utils/http/json';
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { ApiUpdate } from '../../utils/http/server/api_update_view';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
@@ -23,23 +21,15 @@ export type EpisodeDetailsProps = EpisodesModelFields & {
   fromTop?: boolean;
 };
 
-/** The new view count in `update_view`'s answer: the first record of its list. */
-export function storyViewsOf(answer: JsonObject): string {
-  const [first] = expectList(answer[ENVELOPE_KEY], `update_view ${ENVELOPE_KEY}`);
-  return expectText(expectObject(first, 'update_view record').story_views, 'update_view story_views');
-}
-
 /** Counts one view of the opened page and gives the count to show: the record's, then the server's. */
 function useCountedViews(episodeId: string, recordViews: string): string {
   // Once per opening: React's development re-mount shares the first request rather than counting a second view.
   const counting = useRef<Promise<string> | null>(null);
   const countView = () =>
-    (counting.current ??= ApiUpdate.updateViews(episodeId)
-      .then(storyViewsOf)
-      .then((updated) => {
-        LoggerHelper.info(`Story views updated: ${updated}`);
-        return updated;
-      }));
+    (counting.current ??= ApiUpdate.updateViews(episodeId).then((updated) => {
+      LoggerHelper.info(`Story views updated: ${updated}`);
+      return updated;
+    }));
   return useLatestAnswer(recordViews, {
     load: countView,
     onFailure: (error) => LoggerHelper.error(String(error)),

@@ -1,3 +1,4 @@
+import { ENVELOPE_KEY } from '@qissa/protocol';
 import { apiEndpoint, buildSettings } from '../constants/build_settings';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from './json';
 
@@ -25,7 +26,7 @@ export class ApiProtocolError extends Error {
   override name = 'ApiProtocolError';
 }
 
-export const ENVELOPE_KEY = 'KOVANTA_BUNDLE';
+export { ENVELOPE_KEY };
 
 /** The `data` JSON text: `method_name` first, then the parameters; non-ASCII stays as it is. */
 export function encodeData(methodName: string, params: ApiParams = {}): string {

@@ -4,6 +4,9 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
+/** A decoded object read by a record's keys, before any of its values is checked. */
+export type JsonFields<Shape> = { [Key in keyof Shape]?: Json };
+
 /** The text is not JSON. */
 export class JsonFormatError extends SyntaxError {
   override name = 'JsonFormatError';
@@ -48,4 +51,10 @@ export function expectText(value: Json | undefined, where: string): string {
 export function expectOptionalText(value: Json | undefined, where: string): string | null {
   if (value === undefined || value === null) return null;
   return expectText(value, where);
+}
+
+/** The text form of a value: a text as it is, nothing (missing or null) as '', anything else as its JSON. */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }

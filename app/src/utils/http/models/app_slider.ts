@@ -1,13 +1,5 @@
+import { SLIDER_KEYS, inKeyOrder, type SliderRecord } from '@qissa/protocol';
 import { expectObject, expectText, type Json } from '../json';
-
-export type AppSliderJson = {
-  id: string;
-  slider_type: string;
-  title: string;
-  image: string;
-  is_rtl: string;
-  external_link: string;
-};
 
 /** A banner of the home slider. Every field is required: a missing or null one is a TypeError. */
 export class AppSlider {
@@ -39,7 +31,7 @@ export class AppSlider {
 
   static fromJson(value: Json | undefined): AppSlider {
     const json = expectObject(value, 'AppSlider');
-    const text = (key: keyof AppSliderJson) => expectText(json[key], `AppSlider.${key}`);
+    const text = (key: keyof SliderRecord) => expectText(json[key], `AppSlider.${key}`);
     return new AppSlider({
       id: text('id'),
       sliderType: text('slider_type'),
@@ -50,14 +42,14 @@ export class AppSlider {
     });
   }
 
-  toJson(): AppSliderJson {
-    return {
+  toJson(): SliderRecord {
+    return inKeyOrder(SLIDER_KEYS, {
       id: this.id,
       slider_type: this.sliderType,
       title: this.title,
       image: this.image,
       is_rtl: this.isRtl,
       external_link: this.externalLink,
-    };
+    });
   }
 }

@@ -1,16 +1,5 @@
+import { NOVEL_KEYS, inKeyOrder, type NovelRecord } from '@qissa/protocol';
 import { expectObject, expectOptionalText, type Json } from '../json';
-
-export type CategoryJson = {
-  cid: string | null;
-  writer_id: string | null;
-  writer_name: string | null;
-  writer_image: string | null;
-  novel_count: string | null;
-  writer_facebook: string | null;
-  category_name: string | null;
-  category_image: string | null;
-  category_image_thumb: string | null;
-};
 
 export type CategoryFields = { [K in keyof Category as Category[K] extends string | null ? K : never]: Category[K] };
 
@@ -41,7 +30,7 @@ export class Category {
   /** Any listed key holding something other than a text or null is a TypeError; unlisted keys are ignored. */
   static fromJson(value: Json | undefined): Category {
     const json = expectObject(value, 'Category');
-    const text = (key: keyof CategoryJson) => expectOptionalText(json[key], `Category.${key}`);
+    const text = (key: keyof NovelRecord) => expectOptionalText(json[key], `Category.${key}`);
     return new Category({
       cid: text('cid'),
       writerId: text('writer_id'),
@@ -55,8 +44,8 @@ export class Category {
     });
   }
 
-  toJson(): CategoryJson {
-    return {
+  toJson(): NovelRecord {
+    return inKeyOrder(NOVEL_KEYS, {
       cid: this.cid,
       writer_id: this.writerId,
       writer_name: this.writerName,
@@ -66,6 +55,6 @@ export class Category {
       category_name: this.categoryName,
       category_image: this.categoryImage,
       category_image_thumb: this.categoryImageThumb,
-    };
+    });
   }
 }

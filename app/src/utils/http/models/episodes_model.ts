@@ -1,24 +1,5 @@
+import { EPISODE_KEYS, inKeyOrder, type EpisodeRecord } from '@qissa/protocol';
 import { expectObject, expectOptionalText, type Json } from '../json';
-
-/** Key order is a stored format: favourites are found again by comparing these JSON texts. */
-export type EpisodesModelJson = {
-  episode_id: string | null;
-  cat_id: string | null;
-  story_title: string | null;
-  episode_title: string | null;
-  story_image: string | null;
-  story_image_thumb: string | null;
-  story_description: string | null;
-  story_date: string | null;
-  story_views: string | null;
-  cid: string | null;
-  app_font: string | null;
-  is_rtl: string | null;
-  writer_name: string | null;
-  category_name: string | null;
-  category_image: string | null;
-  category_image_thumb: string | null;
-};
 
 export type EpisodesModelFields = {
   [K in keyof EpisodesModel as EpisodesModel[K] extends string | null ? K : never]: EpisodesModel[K];
@@ -67,7 +48,7 @@ export class EpisodesModel {
   /** Any listed key holding something other than a text or null is a TypeError; unlisted keys are ignored. */
   static fromJson(value: Json | undefined): EpisodesModel {
     const json = expectObject(value, 'EpisodesModel');
-    const text = (key: keyof EpisodesModelJson) => expectOptionalText(json[key], `EpisodesModel.${key}`);
+    const text = (key: keyof EpisodeRecord) => expectOptionalText(json[key], `EpisodesModel.${key}`);
     return new EpisodesModel({
       episodeId: text('episode_id'),
       catId: text('cat_id'),
@@ -88,8 +69,8 @@ export class EpisodesModel {
     });
   }
 
-  toJson(): EpisodesModelJson {
-    return {
+  toJson(): EpisodeRecord {
+    return inKeyOrder(EPISODE_KEYS, {
       episode_id: this.episodeId,
       cat_id: this.catId,
       story_title: this.storyTitle,
@@ -106,6 +87,6 @@ export class EpisodesModel {
       category_name: this.categoryName,
       category_image: this.categoryImage,
       category_image_thumb: this.categoryImageThumb,
-    };
+    });
   }
 }

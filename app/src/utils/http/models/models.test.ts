@@ -1,3 +1,4 @@
+import { EPISODE_KEYS, NOVEL_KEYS, SLIDER_KEYS, WRITER_KEYS } from '@qissa/protocol';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../json';
 import { AppSlider } from './app_slider';
@@ -10,47 +11,15 @@ interface RecordType {
   fromJson(value: Json): { toJson(): object };
 }
 
-const CATEGORY_KEYS = [
-  'cid',
-  'writer_id',
-  'writer_name',
-  'writer_image',
-  'novel_count',
-  'writer_facebook',
-  'category_name',
-  'category_image',
-  'category_image_thumb',
-];
-const EPISODE_KEYS = [
-  'episode_id',
-  'cat_id',
-  'story_title',
-  'episode_title',
-  'story_image',
-  'story_image_thumb',
-  'story_description',
-  'story_date',
-  'story_views',
-  'cid',
-  'app_font',
-  'is_rtl',
-  'writer_name',
-  'category_name',
-  'category_image',
-  'category_image_thumb',
-];
-const WRITER_KEYS = ['writer_id', 'writer_name', 'writer_email', 'writer_image', 'writer_facebook'];
-const SLIDER_KEYS = ['id', 'slider_type', 'title', 'image', 'is_rtl', 'external_link'];
-
-const RECORDS: [string, RecordType, string[]][] = [
-  ['Category', Category, CATEGORY_KEYS],
+const RECORDS: [string, RecordType, readonly string[]][] = [
+  ['Category', Category, NOVEL_KEYS],
   ['EpisodesModel', EpisodesModel, EPISODE_KEYS],
   ['WritersModel', WritersModel, WRITER_KEYS],
   ['AppSlider', AppSlider, SLIDER_KEYS],
 ];
 
 /** An object whose keys arrive in reverse order, with an unknown key, every value a text. */
-function serverObject(keys: string[]): JsonObject {
+function serverObject(keys: readonly string[]): JsonObject {
   return Object.fromEntries([['unlisted', 'dropped'], ...[...keys].reverse().map((key) => [key, `${key} قصہ`])]);
 }
 
@@ -77,7 +46,7 @@ describe.each(RECORDS)('%s', (_name, Record, keys) => {
 });
 
 describe.each([
-  ['Category', Category, CATEGORY_KEYS],
+  ['Category', Category, NOVEL_KEYS],
   ['EpisodesModel', EpisodesModel, EPISODE_KEYS],
   ['WritersModel', WritersModel, WRITER_KEYS],
 ] as const)('%s optional fields', (_name, Record, keys) => {

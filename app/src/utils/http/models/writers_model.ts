@@ -1,12 +1,5 @@
+import { WRITER_KEYS, inKeyOrder, type WriterRecord } from '@qissa/protocol';
 import { expectObject, expectOptionalText, type Json } from '../json';
-
-export type WritersModelJson = {
-  writer_id: string | null;
-  writer_name: string | null;
-  writer_email: string | null;
-  writer_image: string | null;
-  writer_facebook: string | null;
-};
 
 export type WritersModelFields = {
   [K in keyof WritersModel as WritersModel[K] extends string | null ? K : never]: WritersModel[K];
@@ -31,7 +24,7 @@ export class WritersModel {
   /** Any listed key holding something other than a text or null is a TypeError; unlisted keys are ignored. */
   static fromJson(value: Json | undefined): WritersModel {
     const json = expectObject(value, 'WritersModel');
-    const text = (key: keyof WritersModelJson) => expectOptionalText(json[key], `WritersModel.${key}`);
+    const text = (key: keyof WriterRecord) => expectOptionalText(json[key], `WritersModel.${key}`);
     return new WritersModel({
       writerId: text('writer_id'),
       writerName: text('writer_name'),
@@ -41,13 +34,13 @@ export class WritersModel {
     });
   }
 
-  toJson(): WritersModelJson {
-    return {
+  toJson(): WriterRecord {
+    return inKeyOrder(WRITER_KEYS, {
       writer_id: this.writerId,
       writer_name: this.writerName,
       writer_email: this.writerEmail,
       writer_image: this.writerImage,
       writer_facebook: this.writerFacebook,
-    };
+    });
   }
 }

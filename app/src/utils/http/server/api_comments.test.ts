@@ -3,6 +3,8 @@ import { answer, envelope } from '../../../../test/fixture_server';
 import { pointApiAt } from '../../../../test/fixture_endpoint';
 import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles } from '../cache_files';
+import { CommentModel } from '../models/comment';
+import { CommentResult } from '../models/comment_result';
 import { ApiService } from './api_comment_story';
 import { ApiComments } from './api_get_comments';
 import { ApiUpdate } from './api_update_view';
@@ -21,13 +23,14 @@ afterEach(() => {
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 const COMMENT = { username: 'علی', created_at: '2026-01-01', comment: 'اچھا', replies: null };
+const LISTED = new CommentModel('علی', '2026-01-01', 'اچھا', null);
 
 describe('getComments', () => {
   it('within one second the file answers; from one second on the server does', async () => {
     fixture.reply = envelope([COMMENT]);
-    expect(await new ApiComments().getComments('42')).toEqual([COMMENT]);
+    expect(await new ApiComments().getComments('42')).toEqual([LISTED]);
     later(999);
-    expect(await new ApiComments().getComments('42')).toEqual([COMMENT]);
+    expect(await new ApiComments().getComments('42')).toEqual([LISTED]);
     expect(sent()).toEqual(['{"method_name":"get_comments","story_id":"42"}']);
     later(1);
     await new ApiComments().getComments('42');
@@ -98,9 +101,9 @@ describe('countComments', () => {
 describe('addComment', () => {
   const comment = { storyId: '42', username: ' علی ', email: 'a@b.c', comment: 'بہت خوب' };
 
-  it('posts the four fields in order, unchanged, and gives the result object', async () => {
+  it('posts the four fields in order, unchanged, and gives the result', async () => {
     fixture.reply = envelope({ status: 200, msg: 'ok' });
-    expect(await new ApiService().addComment(comment)).toEqual({ status: 200, msg: 'ok' });
+    expect(await new ApiService().addComment(comment)).toEqual(new CommentResult(true, 'ok'));
     expect(sent()).toEqual([
       '{"method_name":"add_comment","story_id":"42","username":" علی ","email":"a@b.c","comment":"بہت خوب"}',
     ]);
@@ -133,10 +136,20 @@ describe('addComment', () => {
 });
 
 describe('updateViews', () => {
-  it('gives the whole decoded answer', async () => {
+  it("gives the new count of the answer's first record", async () => {
     fixture.reply = envelope([{ story_views: '11' }]);
-    expect(await ApiUpdate.updateViews('42')).toEqual({ status: 1, KOVANTA_BUNDLE: [{ story_views: '11' }] });
+    expect(await ApiUpdate.updateViews('42')).toBe('11');
     expect(sent()).toEqual(['{"method_name":"update_view","story_id":"42"}']);
+  });
+
+  it.each([
+    ['no list', answer(200, { status: 1 })],
+    ['an empty list', envelope([])],
+    ['a record without a count', envelope([{}])],
+    ['a count that is no text', envelope([{ story_views: 11 }])],
+  ])('an answer with %s is a type error', async (_label, reply) => {
+    fixture.reply = reply;
+    await expect(ApiUpdate.updateViews('42')).rejects.toThrow(TypeError);
   });
 
   it.each([500, 404, 201])('status %i fails naming the status', async (status) => {

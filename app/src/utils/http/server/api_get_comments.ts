@@ -1,14 +1,15 @@
 import { bundleOf, decodeEnvelope, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
 import { CacheFiles, wholeAnswer, type CacheFile } from '../cache_files';
 import { ONE_SECOND_MS, reuseWhileRecent } from '../cache_rules';
-import { expectList, expectObject, type Json, type JsonObject } from '../json';
+import { expectList, textForm, type Json } from '../json';
+import { CommentModel } from '../models/comment';
 
 type CommentMethod = 'get_comments' | 'count_comments';
 
 /** The count as text, whatever JSON type the server used for it. */
 function countText(count: Json): string {
   if (count === null) throw new Error('Failed to load comment count');
-  return typeof count === 'string' ? count : JSON.stringify(count);
+  return textForm(count);
 }
 
 export class ApiComments {
@@ -19,8 +20,8 @@ export class ApiComments {
     return CacheFiles.comments(methodName, storyId);
   }
 
-  /** The comment records as the server sent them. */
-  async getComments(storyId: string): Promise<JsonObject[]> {
+  /** The listed comments, in the server's order. */
+  async getComments(storyId: string): Promise<CommentModel[]> {
     const file = this._getCacheFile(storyId, 'get_comments');
     const envelope = await reuseWhileRecent({
       file,
@@ -34,7 +35,7 @@ export class ApiComments {
       },
     });
     return expectList(envelope[ENVELOPE_KEY], `get_comments ${ENVELOPE_KEY}`).map((comment) =>
-      expectObject(comment, 'comment'),
+      CommentModel.fromJson(comment),
     );
   }
 
