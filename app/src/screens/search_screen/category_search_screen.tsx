@@ -5,11 +5,9 @@ import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
 import { NovelsBlock } from '../home_screen/home_page';
 import { NoDataFound } from '../widgets/no_data';
-import { stateColors } from '../widgets/state_colors';
 import { useCategorySearch, type CategorySearch } from './use_category_search';
 import '../../utils/loaders/loading_widget.css';
 import './category_search_screen.css';
@@ -28,7 +26,6 @@ const ignoreRetry = () => undefined;
 export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const { accent } = stateColors(useIsDark());
   const label = languageText(urdu, { urdu: 18, english: 16 });
 
   return (
@@ -48,9 +45,9 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
       {/* One stable slotted box: the input's slot bookkeeping does not follow a swapped slotted child. */}
       <div slot="end" className="category-search__icon">
         {isLoading ? (
-          <div role="progressbar" aria-label="loading" className="qissa-ink-drop" style={{ color: accent }} />
+          <div role="progressbar" aria-label="loading" className="qissa-ink-drop" />
         ) : (
-          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 24 }} />
+          <IonIcon icon={search} aria-hidden="true" />
         )}
       </div>
     </IonInput>

@@ -1,9 +1,7 @@
 import logo from '../../assets/images/logo.png';
 import noImage from '../../assets/images/noImage.png';
-import { TColors } from '../../utils/constants/colors';
 import type { Json, JsonObject } from '../../utils/http/json';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 
 /** The text form of a value the server sent; an absent one shows as nothing. */
 function textOf(value: Json | undefined): string {
@@ -21,25 +19,20 @@ export function firstReply(comment: JsonObject): JsonObject | null {
 
 interface LineProps {
   picture: string;
-  pictureWidth: number;
+  /** The administrator's reply: a smaller picture and name. */
+  reply?: boolean;
   author: string;
-  authorSize: number;
   date: string;
   text: string;
 }
 
-function CommentLine({ picture, pictureWidth, author, authorSize, date, text }: LineProps) {
+function CommentLine({ picture, reply = false, author, date, text }: LineProps) {
   return (
-    <div className="comment-item__row">
-      <img
-        src={picture}
-        alt=""
-        className="comment-item__picture"
-        style={{ width: pictureWidth, height: pictureWidth }}
-      />
+    <div className={reply ? 'comment-item__row comment-item__row--reply' : 'comment-item__row'}>
+      <img src={picture} alt="" className="comment-item__picture" />
       <div className="comment-item__column">
         <div className="comment-item__heading">
-          <span dir="auto" className="comment-item__author" style={{ fontSize: authorSize }}>
+          <span dir="auto" className="comment-item__author">
             {author}
           </span>
           <span dir="ltr" className="comment-item__date">
@@ -57,15 +50,12 @@ function CommentLine({ picture, pictureWidth, author, authorSize, date, text }: 
 /** One comment on a rounded card, with the administrator's first reply below it. */
 export function CommentItem({ comment }: { comment: JsonObject }) {
   const tr = useTr();
-  const dark = useIsDark();
   const reply = firstReply(comment);
   return (
-    <div className="comment-item" style={{ background: dark ? TColors.darkContainer : '#E0E0E0' }}>
+    <div className="comment-item">
       <CommentLine
         picture={noImage}
-        pictureWidth={35}
         author={textOf(comment.username)}
-        authorSize={16}
         date={textOf(comment.created_at)}
         text={textOf(comment.comment)}
       />
@@ -73,9 +63,8 @@ export function CommentItem({ comment }: { comment: JsonObject }) {
         <div className="comment-item__reply" data-testid="comment-reply">
           <CommentLine
             picture={logo}
-            pictureWidth={30}
+            reply
             author={tr('admin')}
-            authorSize={14}
             date={textOf(reply.reply_date)}
             text={textOf(reply.reply_text)}
           />

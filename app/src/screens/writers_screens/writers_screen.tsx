@@ -8,9 +8,7 @@ import type { WritersModel } from '../../utils/http/models/writers_model';
 import { ApiWritersService } from '../../utils/http/server/api_writers_service';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText } from '../../utils/theme/typography';
-import { tileBackground } from '../widgets/category_widget';
 import { NetworkImage } from '../widgets/network_image';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
@@ -37,14 +35,12 @@ export function writersGridHeight(count: number): number {
 /** A writer's tile: the novel tile's card with the writer's picture and name. A tap opens the writer's page. */
 export function CategoryWidget({ writer }: { writer: WritersModel }) {
   const navigator = useNavigator();
-  const dark = useIsDark();
   const name = writer.writerName ?? '';
 
   return (
     <button
       type="button"
-      className="qissa-tap qissa-tile ion-activatable"
-      style={{ background: tileBackground(dark) }}
+      className="qissa-tap qissa-card qissa-tile ion-activatable"
       onClick={() => void openWritersNovel(navigator, writer.writerId ?? '')}
     >
       <NetworkImage src={writer.writerImage} alt={name} width="100%" height={100} radius={10} />
