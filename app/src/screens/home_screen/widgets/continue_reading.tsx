@@ -8,7 +8,6 @@ import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { openEpisodeDetails } from '../../story_screen/episode_details';
 import { useReadings, type EpisodeReading } from '../../story_screen/reading_state';
 import { NetworkImage } from '../../widgets/network_image';
-import '../../widgets/list_items.css';
 import './continue_reading.css';
 
 interface Props {
@@ -29,7 +28,7 @@ function ContinueReadingCard({ record, percent, onOpen }: Props) {
   return (
     <button
       type="button"
-      className="qissa-tap qissa-card ion-activatable home-continue"
+      className="qissa-tap ion-activatable home-continue"
       dir={urdu ? 'rtl' : 'ltr'}
       onClick={onOpen}
     >
