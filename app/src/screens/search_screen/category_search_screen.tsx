@@ -12,13 +12,9 @@ import { useCategorySearch, type CategorySearch } from './use_category_search';
 import '../../utils/loaders/loading_widget.css';
 import './category_search_screen.css';
 import { PageHeader } from '../widgets/page_header';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 
 // Shown in Urdu whatever the interface language.
 const INSTRUCTION = 'تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں';
-
-// Readers type Urdu or English: Latin letters in Urbanist, the rest in the bundled Nastaliq.
-const QUERY_FAMILY = latinWithUrdu('Urbanist');
 
 const ignoreRetry = () => undefined;
 
@@ -36,7 +32,6 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
       value={query}
       autocorrect
       spellcheck
-      style={{ fontFamily: QUERY_FAMILY }}
       onIonInput={(event) => onSearchChanged(event.detail.value ?? '')}
     >
       <div slot="label">

@@ -4,13 +4,10 @@ import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText } from '../../utils/theme/typography';
 import { openEpisodesScreen } from '../categories/episodes_screen';
 import './list_items.css';
 import { NetworkImage } from './network_image';
-
-const WRITER_FAMILY = latinWithUrdu('Poppins');
 
 /** A novel's tile: cover, name and, with writers on, the writer. A tap opens the novel's episodes. */
 export function CategoryWidget({ category }: { category: Category }) {
@@ -33,11 +30,7 @@ export function CategoryWidget({ category }: { category: Category }) {
         {category.categoryName}
       </span>
       {appWriter() && (
-        <span
-          className="qissa-one-line"
-          dir={urdu ? 'rtl' : 'ltr'}
-          style={{ fontFamily: WRITER_FAMILY, fontSize: 10, paddingBottom: 6 }}
-        >
+        <span className="qissa-one-line qissa-tile__by-line" dir={urdu ? 'rtl' : 'ltr'}>
           <span {...byLabel}>{`${tr('by')}: `}</span>
           <bdi>{category.writerName}</bdi>
         </span>

@@ -59,7 +59,7 @@ describe('novel tile', () => {
     expect(writer.tagName).toBe('BDI');
     expect(byLine?.textContent).toBe(look.byLine);
     expect(byLine?.getAttribute('dir')).toBe(look.dir);
-    expect(byLine?.style.fontFamily).toContain('Poppins');
+    expect(byLine && getComputedStyle(byLine).fontFamily).toContain('Poppins');
     expect(byLine?.firstElementChild?.getAttribute('style') ?? '').toMatch(look.labelFamily);
     const tile = screen.getByRole('button');
     expect(painted(tile, 'background-color')).toBe(colour(dark ? DARK_CARD : LIGHT_CARD));

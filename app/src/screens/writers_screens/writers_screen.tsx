@@ -15,10 +15,8 @@ import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
-import { NAME_LINE_HEIGHT } from './writer_name';
 import './writers_screens.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -44,11 +42,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
       onClick={() => void openWritersNovel(navigator, writer.writerId ?? '')}
     >
       <NetworkImage src={writer.writerImage} alt={name} width="100%" height={100} radius={10} />
-      <span
-        dir="auto"
-        className="qissa-one-line writer-tile__name"
-        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
-      >
+      <span dir="auto" className="qissa-one-line writer-tile__name">
         {name}
       </span>
       <IonRippleEffect />
