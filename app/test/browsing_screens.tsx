@@ -10,7 +10,9 @@ import { getSetList } from '../src/utils/http/server/api_set_gen';
 import { LanguageController } from '../src/utils/languages/language_controller';
 import { setLocale } from '../src/utils/languages/translate';
 import { bindThemeToDocument, currentThemeMode } from '../src/utils/theme/dark_mode/theme_mode';
+// The app-wide stylesheets, as main.tsx loads them.
 import '../src/utils/theme/theme.css';
+import '../src/app.css';
 
 /** The configuration the browsing tests run with; each test file fixes it once (accessors read it once). */
 export const TEST_CONFIG = {

@@ -25,7 +25,7 @@ export function AboutUsPage() {
       <PageHeader back title={tr('about_us')} titleText={urdu ? urduText(22) : englishText()} />
       <IonContent>
         <div className="about-page">
-          <div className="about-page__header">
+          <div className="qissa-card about-page__header">
             <img src={logo} alt="" width={70} height={70} className="about-page__logo" />
             <div className="about-page__names">
               <h1 className="about-page__name" style={safeGoogleFont(undefined, 22, 700)}>
@@ -48,7 +48,7 @@ export function AboutUsPage() {
           </h2>
           <SafeHtml
             html={withListDirections(configText(record, 'app_description'))}
-            className="terms-html about-page__description"
+            className="terms-html qissa-card about-page__description"
           />
         </div>
       </IonContent>

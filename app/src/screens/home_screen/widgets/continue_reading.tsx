@@ -28,7 +28,7 @@ function ContinueReadingCard({ record, percent, onOpen }: Props) {
   return (
     <button
       type="button"
-      className="qissa-tap ion-activatable home-continue"
+      className="qissa-tap qissa-card ion-activatable home-continue"
       dir={urdu ? 'rtl' : 'ltr'}
       onClick={onOpen}
     >
