@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     environment: 'happy-dom',
+    // The app's own stylesheets reach the document, so tests read the colours the theme tokens give.
+    css: { include: [/\/src\/.+\.css$/] },
     // The page's origin, which the test server lets through as it does the app's WebView.
     environmentOptions: { happyDOM: { url: TEST_PAGE_ORIGIN } },
     setupFiles: ['test/setup.ts'],

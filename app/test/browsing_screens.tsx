@@ -9,7 +9,10 @@ import { ServiceLocator } from '../src/utils/helpers/service_locator';
 import { getSetList } from '../src/utils/http/server/api_set_gen';
 import { LanguageController } from '../src/utils/languages/language_controller';
 import { setLocale } from '../src/utils/languages/translate';
-import { currentThemeMode } from '../src/utils/theme/dark_mode/theme_mode';
+import { bindThemeToDocument, currentThemeMode } from '../src/utils/theme/dark_mode/theme_mode';
+// The app-wide stylesheets, as main.tsx loads them.
+import '../src/utils/theme/theme.css';
+import '../src/app.css';
 
 /** The configuration the browsing tests run with; each test file fixes it once (accessors read it once). */
 export const TEST_CONFIG = {
@@ -59,15 +62,21 @@ function stubLayout(): () => void {
   };
 }
 
-/** Ionic, the configuration, the page layout; call once at the top of a test file. */
+/** Ionic, the configuration, the page layout, the theme; call once at the top of a test file. */
 export function setUpBrowsingTests(config: Record<string, string> = TEST_CONFIG): void {
   let restore = () => {};
+  let unbindTheme = () => {};
   beforeAll(() => {
     setupIonicReact({ mode: 'md' });
     getSetList.splice(0, getSetList.length, config);
     restore = stubLayout();
+    // As the app does: the theme's class on the page, so the tokens give each theme's colours.
+    unbindTheme = bindThemeToDocument();
   });
-  afterAll(() => restore());
+  afterAll(() => {
+    restore();
+    unbindTheme();
+  });
   afterEach(() => {
     ServiceLocator.remove(LanguageController);
   });

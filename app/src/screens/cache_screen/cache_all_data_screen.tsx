@@ -1,6 +1,5 @@
 import { IonButton, IonFab, IonIcon, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { TColors } from '../../utils/constants/colors';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -17,10 +16,9 @@ import { DOWNLOAD_ICON } from './download_icons';
 import type { DownloadManager } from './download_manager';
 import { DownloadRow } from './download_row';
 import { useDownloadState } from './use_download_state';
+import './cache_screen.css';
 
 const ROW_HEIGHT = 96;
-// Room under the last row, so the floating button never covers its download button.
-const FAB_CLEARANCE = 88;
 
 function logDownloadFailure(error: unknown): void {
   consolePrint(`Download failed: ${String(error)}`);
@@ -77,7 +75,7 @@ export function CacheAllDataScreen() {
   let body;
   if (categoryList.length > 0) {
     body = (
-      <div style={{ paddingBottom: FAB_CLEARANCE }}>
+      <div className="cache-all__rows">
         <VirtualList count={categoryList.length} estimateSize={ROW_HEIGHT}>
           {(index) => <DownloadRow category={categoryList[index]!} manager={manager} onDownload={downloadOne} />}
         </VirtualList>
@@ -98,13 +96,11 @@ export function CacheAllDataScreen() {
           <IonButton
             shape="round"
             title={title}
+            className="cache-all__download"
             onClick={() => manager.startDownload().catch(logDownloadFailure)}
-            style={{ '--background': TColors.accent, '--color': TColors.white, textTransform: 'none' }}
           >
             <IonIcon aria-hidden="true" slot="start" icon={DOWNLOAD_ICON} />
-            <span
-              {...(urdu ? urduText(18, { color: TColors.white }) : englishText(undefined, { color: TColors.white }))}
-            >
+            <span {...(urdu ? urduText(18) : englishText())} className="cache-all__download-label">
               {title}
             </span>
           </IonButton>

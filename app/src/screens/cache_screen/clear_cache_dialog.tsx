@@ -1,9 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { TColors } from '../../utils/constants/colors';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
 import './cache_screen.css';
 
@@ -17,12 +14,9 @@ interface Props {
 export function ClearCacheDialog({ open, onCancel, onClear }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const dark = useIsDark();
-  const color = dark ? TColors.white : TColors.dark;
-  const surface = { '--background': dark ? TColors.darkContainer : TColors.white } as CSSProperties;
   // English keeps the size of a dialog title; only its family changes.
-  const title = urdu ? urduText(22, { color, fontWeight: 700 }) : englishText(22, { color });
-  const content = urdu ? urduText(18, { color }) : englishText(undefined, { color });
+  const title = urdu ? urduText(22, { fontWeight: 700 }) : englishText(22);
+  const content = urdu ? urduText(18) : englishText();
   const button = urdu ? urduText(18) : englishText();
 
   return (
@@ -31,7 +25,6 @@ export function ClearCacheDialog({ open, onCancel, onClear }: Props) {
       backdropDismiss={false}
       onDidDismiss={onCancel}
       className="clear-cache-dialog"
-      style={surface}
       aria-label={tr('clear_cache')}
     >
       <div className="clear-cache-dialog__body" dir={urdu ? 'rtl' : 'ltr'}>

@@ -1,15 +1,12 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { TColors } from '../../utils/constants/colors';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText, type TextProps } from '../../utils/theme/typography';
 import { DOWNLOAD_ICON, DOWNLOADED_ICON } from './download_icons';
 import { downloadName, type DownloadManager } from './download_manager';
 import { ProgressRing } from './progress_ring';
-
-const DOWNLOADED_GREEN = '#4CAF50';
+import './cache_screen.css';
 
 interface Props {
   category: Category;
@@ -27,7 +24,6 @@ export function downloadingText(label: string, percentage: number, urdu: boolean
 export function DownloadRow({ category, manager, onDownload }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const dark = useIsDark();
   const name = downloadName(category);
   const downloaded = manager.isDownloaded(category);
   const downloading = manager.isDownloadingNow(category);
@@ -48,31 +44,20 @@ export function DownloadRow({ category, manager, onDownload }: Props) {
   } else if (downloaded) {
     trailing = (
       <IonButton fill="clear" disabled aria-label={tr('downloaded')}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={DOWNLOADED_ICON} style={{ color: DOWNLOADED_GREEN }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={DOWNLOADED_ICON} className="download-row__done" />
       </IonButton>
     );
   } else {
     trailing = (
       <IonButton fill="clear" aria-label={tr('download_novels')} onClick={() => onDownload(category)}>
-        {/* The dark icon of the light theme would vanish on the dark page. */}
-        <IonIcon
-          aria-hidden="true"
-          slot="icon-only"
-          icon={DOWNLOAD_ICON}
-          style={{ color: dark ? TColors.white : TColors.dark }}
-        />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={DOWNLOAD_ICON} className="download-row__download" />
       </IonButton>
     );
   }
 
   const title = urduText(20);
   return (
-    <IonItem
-      lines="none"
-      data-testid="download-row"
-      dir={urdu ? 'rtl' : 'ltr'}
-      style={{ '--background': 'transparent' }}
-    >
+    <IonItem lines="none" data-testid="download-row" className="download-row" dir={urdu ? 'rtl' : 'ltr'}>
       <IonLabel>
         {/* Nastaliq in both languages, aligned with the row; "auto" sets an English fallback name left to right. */}
         <div {...title} dir="auto" style={{ ...title.style, textAlign: urdu ? 'right' : 'left' }}>

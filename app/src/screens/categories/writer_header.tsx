@@ -3,10 +3,9 @@ import { chevronForward } from 'ionicons/icons';
 import logo from '../../assets/images/logo.png';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
-import { tileBackground } from '../widgets/category_widget';
 import { NetworkImage } from '../widgets/network_image';
+import '../widgets/list_items.css';
 
 export interface WriterDetails {
   writerId: string;
@@ -25,17 +24,13 @@ interface Props {
 export function WriterHeader({ writer, onOpenWriter }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const dark = useIsDark();
   const label = urdu ? urduText(18, { fontWeight: 600 }) : englishText(undefined, { fontWeight: 600 });
   const count = urdu ? urduText(18) : englishText(13);
   // Nastaliq's tall line box would make the two lines taller than the picture.
   const tight = { lineHeight: urdu ? 1.8 : 1.4, margin: 0 };
 
   return (
-    <div
-      data-testid="writer-header"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', background: tileBackground(dark) }}
-    >
+    <div data-testid="writer-header" className="qissa-card writer-header">
       <NetworkImage
         src={writer.writerImage}
         alt={writer.writerName}
@@ -44,7 +39,7 @@ export function WriterHeader({ writer, onOpenWriter }: Props) {
         radius={8}
         fallback={logo}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="writer-header__texts">
         {/* Label, then the name, in the interface's reading order; the name keeps its own direction. */}
         <p dir={label.dir} style={tight}>
           <span {...label} style={{ ...label.style, ...tight }}>

@@ -1,9 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
-import { TColors } from '../../utils/constants/colors';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { urduText } from '../../utils/theme/typography';
 import { openEpisodeDetails } from '../story_screen/episode_details';
 import { NetworkImage } from '../widgets/network_image';
@@ -18,7 +16,7 @@ interface Props {
 /** A favourite: the novel's name with the episode's title under it, at the end of the line, and the novel's cover in a circle. */
 export function FavouriteRow({ episode, onReaderClosed }: Props) {
   const navigator = useNavigator();
-  const title = urduText(20, { color: useIsDark() ? TColors.white : TColors.dark });
+  const title = urduText(20);
   const episodeTitle = urduText(16);
   const open = () => {
     openEpisodeDetails(navigator, episode, onReaderClosed).catch((error: unknown) =>

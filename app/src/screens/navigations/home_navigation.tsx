@@ -1,11 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { TColors } from '../../utils/constants/colors';
 import { useObservable } from '../../utils/helpers/observable';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { NavigationController } from './navigation_controller';
 import './home_navigation.css';
@@ -16,7 +14,6 @@ const URDU_LABEL_LINE_HEIGHT = 1.7;
 function TabBar({ controller }: { controller: NavigationController }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const color = useIsDark() ? TColors.white : TColors.dark;
   const selectedIndex = useObservable(controller.selectedIndex);
 
   return (
@@ -26,9 +23,7 @@ function TabBar({ controller }: { controller: NavigationController }) {
         {controller.screens.map((tab, index) => {
           const selected = index === selectedIndex;
           const weight = selected ? 700 : 400;
-          const label = urdu
-            ? urduText(16, { color, fontWeight: weight })
-            : englishText(14, { color, fontWeight: weight });
+          const label = urdu ? urduText(16, { fontWeight: weight }) : englishText(14, { fontWeight: weight });
           if (urdu) label.style = { ...label.style, lineHeight: URDU_LABEL_LINE_HEIGHT };
           return (
             <button
@@ -42,7 +37,7 @@ function TabBar({ controller }: { controller: NavigationController }) {
               }}
             >
               <span className="home-navigation__indicator">
-                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} style={{ color }} aria-hidden="true" />
+                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
               </span>
               <span {...label}>{tr(tab.label)}</span>
             </button>

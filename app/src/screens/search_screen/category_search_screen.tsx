@@ -5,22 +5,16 @@ import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
 import { NovelsBlock } from '../home_screen/home_page';
 import { NoDataFound } from '../widgets/no_data';
-import { stateColors } from '../widgets/state_colors';
 import { useCategorySearch, type CategorySearch } from './use_category_search';
 import '../../utils/loaders/loading_widget.css';
 import './category_search_screen.css';
 import { PageHeader } from '../widgets/page_header';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 
 // Shown in Urdu whatever the interface language.
 const INSTRUCTION = 'تلاش کرنے کے لیے اپنا ناول کا نام اردو یا انگریزی میں درج کریں';
-
-// Readers type Urdu or English: Latin letters in Urbanist, the rest in the bundled Nastaliq.
-const QUERY_FAMILY = latinWithUrdu('Urbanist');
 
 const ignoreRetry = () => undefined;
 
@@ -28,7 +22,6 @@ const ignoreRetry = () => undefined;
 export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const { accent } = stateColors(useIsDark());
   const label = languageText(urdu, { urdu: 18, english: 16 });
 
   return (
@@ -39,7 +32,6 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
       value={query}
       autocorrect
       spellcheck
-      style={{ fontFamily: QUERY_FAMILY }}
       onIonInput={(event) => onSearchChanged(event.detail.value ?? '')}
     >
       <div slot="label">
@@ -48,9 +40,9 @@ export function QueryField({ query, isLoading, onSearchChanged }: CategorySearch
       {/* One stable slotted box: the input's slot bookkeeping does not follow a swapped slotted child. */}
       <div slot="end" className="category-search__icon">
         {isLoading ? (
-          <div role="progressbar" aria-label="loading" className="qissa-ink-drop" style={{ color: accent }} />
+          <div role="progressbar" aria-label="loading" className="qissa-ink-drop" />
         ) : (
-          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 24 }} />
+          <IonIcon icon={search} aria-hidden="true" />
         )}
       </div>
     </IonInput>

@@ -35,7 +35,7 @@ async function openScreen(box: Record<string, string> = {}) {
 }
 
 const box = (name: 'English' | 'اردو') => screen.getByRole('button', { name });
-const fill = (name: 'English' | 'اردو') => box(name).style.background.toUpperCase();
+const fill = (name: 'English' | 'اردو') => getComputedStyle(box(name)).backgroundColor.toUpperCase();
 const title = () => document.querySelector('ion-title')?.textContent;
 
 describe('LanguageSelectionScreen', () => {
@@ -59,7 +59,7 @@ describe('LanguageSelectionScreen', () => {
     expect(title()).toBe('اردو');
     expect(fill('اردو')).toBe(ACCENT);
     expect(fill('English')).toBe(GREY);
-    expect(box('اردو').querySelector('span')?.style.color.toUpperCase()).toBe('#FFFFFF');
+    expect(getComputedStyle(box('اردو').querySelector('span')!).color.toUpperCase()).toBe('#FFFFFF');
     await waitFor(async () => {
       expect(store.get('lang')).toBe('ur');
       expect(await preferences.getBool('isUrdu')).toBe(true);

@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { TColors } from '../../utils/constants/colors';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { LanguageController, useIsUrdu } from '../../utils/languages/language_controller';
 import { SettingController } from '../../utils/languages/setting_controller';
@@ -8,8 +7,7 @@ import { setLocale } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { PageHeader } from '../widgets/page_header';
-
-const UNSELECTED_BACKGROUND = '#E0E0E0';
+import './language_selection_screen.css';
 
 type LanguageCode = 'en' | 'ur';
 
@@ -29,31 +27,14 @@ function chooseLanguage(code: LanguageCode): void {
 interface LanguageBoxProps {
   selected: boolean;
   onTap: () => void;
-  label: (color: string) => ReactNode;
+  children: ReactNode;
 }
 
 /** Its fill is the only mark of the language in effect. */
-function LanguageBox({ selected, onTap, label }: LanguageBoxProps) {
+function LanguageBox({ selected, onTap, children }: LanguageBoxProps) {
   return (
-    <button
-      type="button"
-      className="ion-activatable"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flex: 1,
-        height: '20vh',
-        border: 'none',
-        borderRadius: 15,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: selected ? TColors.accent : UNSELECTED_BACKGROUND,
-      }}
-    >
-      {label(selected ? TColors.white : TColors.dark)}
+    <button type="button" className="language-box ion-activatable" aria-pressed={selected} onClick={onTap}>
+      {children}
       <IonRippleEffect />
     </button>
   );
@@ -72,17 +53,13 @@ export function LanguageSelectionScreen() {
       <PageHeader back title={urdu ? 'اردو' : 'English'} titleText={urdu ? urduText(22) : undefined} />
       <IonContent>
         {/* Left to right in both languages, so English stays on the left. */}
-        <div dir="ltr" style={{ display: 'flex', gap: 10, padding: '0 10px' }}>
-          <LanguageBox
-            selected={!urdu}
-            onTap={() => chooseLanguage('en')}
-            label={(color) => <span {...englishText(20, { color, fontWeight: 700 })}>English</span>}
-          />
-          <LanguageBox
-            selected={urdu}
-            onTap={() => chooseLanguage('ur')}
-            label={(color) => <span {...urduText(30, { color, fontWeight: 700 })}>اردو</span>}
-          />
+        <div dir="ltr" className="language-boxes">
+          <LanguageBox selected={!urdu} onTap={() => chooseLanguage('en')}>
+            <span {...englishText(20, { fontWeight: 700 })}>English</span>
+          </LanguageBox>
+          <LanguageBox selected={urdu} onTap={() => chooseLanguage('ur')}>
+            <span {...urduText(30, { fontWeight: 700 })}>اردو</span>
+          </LanguageBox>
         </div>
       </IonContent>
     </IonPage>

@@ -1,8 +1,6 @@
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import { TColors } from '../../utils/constants/colors';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText } from '../../utils/theme/typography';
 import type { CommentFields } from './comment_form';
 import '../widgets/dialog_box.css';
@@ -51,7 +49,6 @@ function Field({ label, value, onChange, multiline = false, email = false }: Fie
 export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit, onCancel }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const dark = useIsDark();
   const text = (size: number, bold = false) =>
     languageText(urdu, { urdu: size, english: size }, bold ? { fontWeight: 700 } : {});
 
@@ -63,7 +60,7 @@ export function AddCommentDialog({ open, fields, onChange, submitting, onSubmit,
       className="qissa-dialog comment-dialog"
       aria-label={tr('add_comment')}
     >
-      <div className="comment-dialog__body" style={{ color: dark ? TColors.white : TColors.dark }}>
+      <div className="comment-dialog__body">
         <div {...text(18, true)}>{tr('add_comment')}</div>
         <Field label={tr('username')} value={fields.username} onChange={(text) => onChange('username', text)} />
         <Field label={tr('email')} value={fields.email} onChange={(text) => onChange('email', text)} email />

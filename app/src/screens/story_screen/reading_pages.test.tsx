@@ -156,7 +156,7 @@ describe('episode reader', () => {
       true,
       '16px',
     ]);
-    expect(body()?.style.color.replace(/\s/g, '').toLowerCase()).toMatch(/#ffffff|rgb\(255,255,255\)/);
+    expect(getComputedStyle(body()!).color.replace(/\s/g, '').toLowerCase()).toMatch(/#ffffff|rgb\(255,255,255\)/);
     fireEvent.click(await button('پسندیدہ سے ہٹائیں'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('پسندیدہ سے ہٹا دیا گیا'));
   });

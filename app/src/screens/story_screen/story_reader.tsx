@@ -2,14 +2,12 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
-import { TColors } from '../../utils/constants/colors';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import type { Observable } from '../../utils/helpers/observable';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
@@ -131,18 +129,14 @@ export function StoryBody({
   textRef,
 }: BodyProps) {
   const tr = useTr();
-  const dark = useIsDark();
   // The date and views row, the writer's label and the comments button's label.
   const meta = useIsUrdu() ? urduText(16) : englishText(14);
-  // The theme's colours unless the reader page sets its own.
-  const card = `var(--qissa-reader-card, ${dark ? TColors.darkContainer : TColors.lightContainer})`;
-  const ink = `var(--qissa-reader-ink, ${dark ? TColors.white : TColors.dark})`;
   const { lineSpacing } = useReadingSettings();
   const leftToRight = readsLeftToRight(story.isRtl);
   // The record's font is a Nastaliq hint for Urdu bodies; a left-to-right body is Latin text that may quote Urdu.
   const urduFamily = useEpisodeFont(leftToRight ? null : story.appFont);
   const fontFamily = leftToRight ? latinWithUrdu('Urbanist') : urduFamily;
-  const title = urduText(20, { color: ink, fontWeight: 700 });
+  const title = urduText(20, { fontWeight: 700 });
   const textCard = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const body = textCard.current?.querySelector<HTMLElement>('.story-reader__text');
@@ -151,9 +145,11 @@ export function StoryBody({
 
   return (
     <div className="story-reader">
-      <div className="story-reader__header" style={{ background: card }}>
+      <div className="story-reader__header">
         <div className="story-reader__header-text">
-          <div {...title}>{story.storyTitle}</div>
+          <div {...title} className="story-reader__title">
+            {story.storyTitle}
+          </div>
           {/* Date before views in reading order: from the right in Urdu. */}
           <div className="story-reader__meta" dir={meta.dir}>
             <span {...meta}>
@@ -167,14 +163,14 @@ export function StoryBody({
         <NetworkImage src={story.storyImage} alt="" width={60} height={60} radius="50%" />
       </div>
       {appWriter() && (
-        <div className="story-reader__writer" dir={meta.dir} style={{ background: card }}>
+        <div className="story-reader__writer" dir={meta.dir}>
           <span {...meta} style={{ ...meta.style, fontSize: 14 }}>
             {`${tr('published_by')}: `}
           </span>
           <bdi className="story-reader__writer-name">{story.writerName}</bdi>
         </div>
       )}
-      <div ref={textCard} className="story-reader__text-card" style={{ background: card }}>
+      <div ref={textCard} className="story-reader__text-card">
         <SafeHtml
           ref={textRef}
           className="story-reader__text"
@@ -185,16 +181,13 @@ export function StoryBody({
             fontFamily,
             fontSize,
             lineHeight: spacedLineHeight(lineHeight, lineSpacing),
-            color: ink,
             textAlign: leftToRight ? 'left' : 'right',
           }}
         />
       </div>
-      <div style={{ height: '2vh' }} />
       <EpisodeSteps story={story} onOpenEpisode={onOpenEpisode} />
       <IonButton expand="block" className="story-reader__comments" onClick={onOpenComments}>
         <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-        <span style={{ width: 5 }} />
         <span {...meta} style={{ ...meta.style, fontSize: undefined }}>
           {tr('comments')}
         </span>

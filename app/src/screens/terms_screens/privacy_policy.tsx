@@ -2,11 +2,10 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
 import { withListDirections } from './list_directions';
-import { configText, loadedConfig, termsTextColor } from './terms_config';
+import { configText, loadedConfig } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -21,7 +20,6 @@ function AppBar({ title }: { title: TranslationKey }) {
  * before the record arrived stays in its loading form until it is built again.
  */
 export function PrivacyPolicy() {
-  const color = termsTextColor(useIsDark());
   const record = loadedConfig();
 
   if (!record) {
@@ -40,21 +38,8 @@ export function PrivacyPolicy() {
     <IonPage>
       <AppBar title="privacy_policy" />
       <IonContent>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            minHeight: '100%',
-            padding: '0 10px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <SafeHtml
-            html={withListDirections(configText(record, 'app_privacy_policy'))}
-            className="terms-html"
-            style={{ color }}
-          />
+        <div className="privacy-page">
+          <SafeHtml html={withListDirections(configText(record, 'app_privacy_policy'))} className="terms-html" />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,4 @@
 import { getSetList, type ConfigRecord } from '../../utils/http/server/api_set_gen';
-import { TColors } from '../../utils/constants/colors';
 
 /** The configuration record loaded at start-up; null before it is. */
 export function loadedConfig(): ConfigRecord | null {
@@ -10,9 +9,4 @@ export function loadedConfig(): ConfigRecord | null {
 export function configText(record: ConfigRecord | null, key: string): string {
   const value = record?.[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** The text colour of both pages. */
-export function termsTextColor(dark: boolean): string {
-  return dark ? TColors.white : TColors.dark;
 }

@@ -24,6 +24,9 @@ afterEach(() => {
 
 const title = () => document.querySelector('ion-title')?.textContent;
 const html = () => document.querySelector<HTMLElement>('.terms-html');
+// What the theme's stylesheet gives the element, in capitals.
+const painted = (element: Element | null | undefined, property: 'color' | 'background-color') =>
+  element ? getComputedStyle(element).getPropertyValue(property).toUpperCase() : undefined;
 const withRecord = (record: Record<string, string> | null) =>
   getSetList.splice(0, getSetList.length, ...(record ? [record] : []));
 
@@ -46,7 +49,7 @@ describe('PrivacyPolicy', () => {
     await prepare({ dark });
     renderPage(<PrivacyPolicy />);
     await screen.findByText('Policy');
-    expect(html()?.style.color.toUpperCase()).toBe(color);
+    expect(painted(html(), 'color')).toBe(color);
   });
 
   it.each<Record<string, string>>([{ app_privacy_policy: '' }, {}])(
@@ -112,10 +115,10 @@ describe('AboutUsPage', () => {
     renderPage(<AboutUsPage />);
     const name = await screen.findByText('Qissa');
     const header = name.closest('h1')?.parentElement?.parentElement;
-    expect(header?.style.background.toUpperCase()).toBe(box.toUpperCase());
-    expect(html()?.style.background.toUpperCase()).toBe(box.toUpperCase());
-    expect(name.style.color.toUpperCase()).toBe(color);
-    expect(html()?.style.color.toUpperCase()).toBe(color);
+    expect(painted(header, 'background-color')).toBe(box.toUpperCase());
+    expect(painted(html(), 'background-color')).toBe(box.toUpperCase());
+    expect(painted(name, 'color')).toBe(color);
+    expect(painted(html(), 'color')).toBe(color);
   });
 
   it('shows empty texts for missing values', async () => {

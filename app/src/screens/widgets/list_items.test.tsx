@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import noData from '../../assets/svg/noData.svg';
 import noFavourites from '../../assets/svg/noFavourites.svg';
 import noImage from '../../assets/images/noImage.png';
-import { TColors } from '../../utils/constants/colors';
 import { Category } from '../../utils/http/models/category';
 import { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { LoadingWidget } from '../../utils/loaders/loading_widget';
@@ -36,6 +35,15 @@ const looks: (Look & { name: string; byLine: string; dir: string; labelFamily: R
 ];
 
 const colour = (value: string | undefined) => value?.replace(/\s/g, '').toLowerCase();
+// What the theme's stylesheet gives the element.
+const painted = (element: Element | null | undefined, property: 'color' | 'background-color' | '--background') =>
+  colour(element ? getComputedStyle(element).getPropertyValue(property) : undefined);
+
+const ACCENT = '#A84849';
+const DARK = '#232323';
+const WHITE = '#FFFFFF';
+const LIGHT_CARD = '#F4F4F4';
+const DARK_CARD = 'rgba(255, 255, 255, 0.1)';
 
 describe('novel tile', () => {
   it.each(looks)('shows cover, Nastaliq name and by-line on the card colour ($name)', async (look) => {
@@ -51,10 +59,10 @@ describe('novel tile', () => {
     expect(writer.tagName).toBe('BDI');
     expect(byLine?.textContent).toBe(look.byLine);
     expect(byLine?.getAttribute('dir')).toBe(look.dir);
-    expect(byLine?.style.fontFamily).toContain('Poppins');
+    expect(byLine && getComputedStyle(byLine).fontFamily).toContain('Poppins');
     expect(byLine?.firstElementChild?.getAttribute('style') ?? '').toMatch(look.labelFamily);
     const tile = screen.getByRole('button');
-    expect(colour(tile.style.background)).toBe(colour(dark ? TColors.darkContainer : TColors.lightContainer));
+    expect(painted(tile, 'background-color')).toBe(colour(dark ? DARK_CARD : LIGHT_CARD));
   });
 
   it('reads "by: " alone when the writer has no name', async () => {
@@ -155,7 +163,7 @@ describe('episode row reading state', () => {
     await vi.waitFor(() => expect(badgeOf(row)?.textContent).toBe('60%'), WAIT);
     await ReadingState.save(reading({ percent: 100, finished: true }));
     await vi.waitFor(() => expect(badgeOf(row)?.textContent).toBe('Read'), WAIT);
-    expect(colour(badgeOf(row)?.style.background)).toBe(colour(TColors.accent));
+    expect(painted(badgeOf(row), 'background-color')).toBe(colour(ACCENT));
   });
 });
 
@@ -171,11 +179,11 @@ describe('empty and offline states', () => {
       expect(title.style.fontFamily).toContain(urdu ? 'JameelNoori' : 'Urbanist');
       expect(title.style.fontSize).toBe(urdu ? '25px' : '20px');
       const box = title.parentElement;
-      expect(colour(box?.style.background)).toBe(colour(dark ? TColors.dark : TColors.white));
+      expect(painted(box, 'background-color')).toBe(colour(dark ? DARK : WHITE));
       const retry = await screen.findByText(urdu ? 'دوبارہ کوشش کے لیے ٹیپ کریں' : 'Tap to retry');
-      expect(colour(retry.style.color)).toBe(colour(dark ? TColors.dark : TColors.white));
+      expect(painted(retry, 'color')).toBe(colour(dark ? DARK : WHITE));
       const button = retry.closest('ion-button') as HTMLElement;
-      expect(colour(button.style.getPropertyValue('--background'))).toBe(colour(dark ? '#ffffff' : TColors.accent));
+      expect(painted(button, '--background')).toBe(colour(dark ? '#ffffff' : ACCENT));
       fireEvent.click(button);
       expect(onRetry).toHaveBeenCalledOnce();
     },
@@ -214,6 +222,6 @@ describe('loading view', () => {
     await prepare({ urdu, dark });
     renderPage(<LoadingWidget />);
     const drop = (await screen.findByRole('progressbar')).firstElementChild as HTMLElement;
-    expect(colour(drop.style.color)).toBe(colour(dark ? TColors.white : TColors.accent));
+    expect(painted(drop, 'color')).toBe(colour(dark ? WHITE : ACCENT));
   });
 });

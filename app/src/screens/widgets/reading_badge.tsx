@@ -1,4 +1,3 @@
-import { TColors } from '../../utils/constants/colors';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { languageText } from '../../utils/theme/typography';
@@ -15,13 +14,10 @@ export function ReadingBadge({ progress }: { progress: ReadingProgress | undefin
   const urdu = useIsUrdu();
   if (!progress) return null;
   const text = languageText(urdu, { urdu: 14, english: 12 });
-  // A read episode is filled in the accent (white on it passes 4.5:1); a started one is outlined in the text colour.
-  const look = progress.finished
-    ? { background: TColors.accent, borderColor: TColors.accent, color: TColors.white }
-    : {};
+  const className = progress.finished ? 'qissa-reading-badge qissa-reading-badge--read' : 'qissa-reading-badge';
 
   return (
-    <span {...text} className="qissa-reading-badge" style={{ ...text.style, paddingInline: 8, ...look }}>
+    <span {...text} className={className} style={{ ...text.style, paddingInline: 8 }}>
       {progress.finished ? tr('episode_read') : `${String(progress.percent)}%`}
     </span>
   );

@@ -1,10 +1,8 @@
 import { IonButton } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useTr } from '../../utils/languages/translate';
 import { useIsUrdu } from '../../utils/languages/language_controller';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText, type TextProps } from '../../utils/theme/typography';
-import { stateColors } from './state_colors';
+import './state_layout.css';
 
 interface Props {
   picture: string;
@@ -21,39 +19,24 @@ interface Props {
 export function StateLayout({ picture, title, body, onRetry }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const { accent, background } = stateColors(useIsDark());
   const { text: titleText, ...titleProps } = title;
   const { text: bodyText, ...bodyProps } = body;
-  const label = languageText(urdu, { urdu: 18, english: 16 }, { color: background, fontWeight: 600 });
-  const button = { '--background': accent, '--border-color': accent, '--color': background } as CSSProperties;
+  const label = languageText(urdu, { urdu: 18, english: 16 }, { fontWeight: 600 });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: '100%',
-        padding: '0 16px',
-        boxSizing: 'border-box',
-        background,
-        textAlign: 'center',
-      }}
-    >
-      <img src={picture} alt="" style={{ height: 200, maxWidth: '100%' }} />
-      <div style={{ height: '4vh' }} />
+    <div className="qissa-state">
+      <img src={picture} alt="" className="qissa-state__picture" />
       <div role="heading" aria-level={2} {...titleProps}>
         {titleText}
       </div>
-      <div style={{ height: '1.5vh' }} />
-      <div {...bodyProps} style={{ ...bodyProps.style, textAlign: 'center' }}>
+      <div {...bodyProps} className="qissa-state__body">
         {bodyText}
       </div>
-      <div style={{ height: '3vh' }} />
       {onRetry ? (
-        <IonButton onClick={onRetry} style={button}>
-          <span {...label}>{tr('tap_to_retry')}</span>
+        <IonButton onClick={onRetry} className="qissa-state__retry">
+          <span {...label} className="qissa-state__retry-label">
+            {tr('tap_to_retry')}
+          </span>
         </IonButton>
       ) : (
         <div data-testid="retry-gap" />

@@ -2,8 +2,6 @@ import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { languageText } from '../../utils/theme/typography';
 import { NetworkImage } from '../widgets/network_image';
-import { NAME_LINE_HEIGHT } from './writer_name';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 
 interface Props {
   name: string;
@@ -19,16 +17,7 @@ export function WriterProfile({ name, image, totalNovels }: Props) {
   return (
     <div className="writer-profile">
       <NetworkImage src={image} alt={name} width={150} height={150} radius={12} />
-      <h2
-        dir="auto"
-        className="writer-profile__name"
-        style={{
-          fontFamily: latinWithUrdu('Urbanist'),
-          fontSize: 30,
-          fontWeight: 600,
-          lineHeight: NAME_LINE_HEIGHT,
-        }}
-      >
+      <h2 dir="auto" className="writer-profile__name">
         {name}
       </h2>
       <p {...languageText(urdu, { urdu: 18, english: 16 })} data-testid="writer-total-novels">

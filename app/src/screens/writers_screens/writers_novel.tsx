@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { book, person } from 'ionicons/icons';
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useState } from 'react';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { ApiGetWriterNovels } from '../../utils/http/server/api_get_writer_novels';
@@ -24,6 +24,7 @@ import { WriterProfile } from './writer_profile';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { PageHeader } from '../widgets/page_header';
 import { useLatestAnswer } from '../widgets/use_latest_answer';
+import './writers_screens.css';
 
 type Tab = 'novels' | 'profile';
 
@@ -31,8 +32,6 @@ const TABS: readonly { tab: Tab; label: TranslationKey; icon: string }[] = [
   { tab: 'novels', label: 'novels', icon: book },
   { tab: 'profile', label: 'profile', icon: person },
 ];
-
-const TAB_INDICATOR = '#2196F3';
 
 // Nastaliq's usual line box would push the label out of the tab under its icon.
 const URDU_TAB_LINE_HEIGHT = 1.8;
@@ -58,16 +57,10 @@ function TabBar({
         const value = event.detail.value;
         if (value === 'novels' || value === 'profile') onSelect(value);
       }}
-      style={{ '--indicator-color': TAB_INDICATOR } as CSSProperties}
+      className="writer-tabs"
     >
       {TABS.map(({ tab, label: key, icon }) => (
-        <IonSegmentButton
-          key={tab}
-          value={tab}
-          contentId={ids[tab]}
-          layout="icon-top"
-          style={{ '--indicator-color': TAB_INDICATOR, textTransform: 'none' } as CSSProperties}
-        >
+        <IonSegmentButton key={tab} value={tab} contentId={ids[tab]} layout="icon-top" className="writer-tabs__tab">
           <IonIcon icon={icon} aria-hidden="true" />
           <IonLabel>
             <span {...label}>{tr(key)}</span>
@@ -101,11 +94,11 @@ export function WritersNovel({ writerId }: { writerId: string }) {
           <TabBar selected={tab} ids={ids} onSelect={setTab} />
         </IonToolbar>
       </PageHeader>
-      <IonSegmentView style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        <IonSegmentContent id={ids.novels} style={{ position: 'relative' }}>
+      <IonSegmentView className="writer-tabs__view">
+        <IonSegmentContent id={ids.novels} className="writer-tabs__novels">
           <WriterNovels writerId={writerId} />
         </IonSegmentContent>
-        <IonSegmentContent id={ids.profile} style={{ overflowY: 'auto' }}>
+        <IonSegmentContent id={ids.profile} className="writer-tabs__profile">
           <WriterProfile name={details.writerName} image={details.writerImage} totalNovels={details.novelCount} />
         </IonSegmentContent>
       </IonSegmentView>

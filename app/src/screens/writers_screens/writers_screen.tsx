@@ -8,19 +8,15 @@ import type { WritersModel } from '../../utils/http/models/writers_model';
 import { ApiWritersService } from '../../utils/http/server/api_writers_service';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
-import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { languageText } from '../../utils/theme/typography';
-import { tileBackground } from '../widgets/category_widget';
 import { NetworkImage } from '../widgets/network_image';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { latinWithUrdu } from '../../utils/theme/font_families';
 import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
-import { NAME_LINE_HEIGHT } from './writer_name';
 import './writers_screens.css';
 import { PageHeader } from '../widgets/page_header';
 
@@ -37,22 +33,16 @@ export function writersGridHeight(count: number): number {
 /** A writer's tile: the novel tile's card with the writer's picture and name. A tap opens the writer's page. */
 export function CategoryWidget({ writer }: { writer: WritersModel }) {
   const navigator = useNavigator();
-  const dark = useIsDark();
   const name = writer.writerName ?? '';
 
   return (
     <button
       type="button"
-      className="qissa-tap qissa-tile ion-activatable"
-      style={{ background: tileBackground(dark) }}
+      className="qissa-tap qissa-card qissa-tile ion-activatable"
       onClick={() => void openWritersNovel(navigator, writer.writerId ?? '')}
     >
       <NetworkImage src={writer.writerImage} alt={name} width="100%" height={100} radius={10} />
-      <span
-        dir="auto"
-        className="qissa-one-line writer-tile__name"
-        style={{ fontFamily: latinWithUrdu('Poppins'), fontSize: 15, lineHeight: NAME_LINE_HEIGHT }}
-      >
+      <span dir="auto" className="qissa-one-line writer-tile__name">
         {name}
       </span>
       <IonRippleEffect />

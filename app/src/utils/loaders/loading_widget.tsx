@@ -1,24 +1,10 @@
-import { stateColors } from '../../screens/widgets/state_colors';
-import { useIsDark } from '../theme/dark_mode/theme_mode';
 import './loading_widget.css';
 
 /** The loading state of the content screens: an ink drop in the accent colour, centred. */
 export function LoadingWidget() {
-  const { accent } = stateColors(useIsDark());
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        minHeight: 120,
-      }}
-    >
-      <div className="qissa-ink-drop" style={{ color: accent }} />
+    <div role="progressbar" aria-label="loading" className="qissa-loading">
+      <div className="qissa-ink-drop" />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import updateIllustration from '../../../assets/svg/update.svg';
-import { TColors } from '../../../utils/constants/colors';
 import { appRedirectUrl, cancelUpdateStatus, config } from '../../../utils/constants/api_constants';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
 import { useNavigator } from '../../../utils/helpers/navigator_context';
@@ -10,8 +9,6 @@ import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { languageText } from '../../../utils/theme/typography';
 import { SafeHtml } from '../../widgets/safe_html';
 import './app_update.css';
-
-const CANCEL_BLUE = '#2196F3';
 
 function updateDescription(): string | null {
   const value = config().app_update_desc;
@@ -53,13 +50,16 @@ export function AppUpdate() {
       </IonContent>
       <IonFooter className="ion-no-border app-update__actions">
         <IonButton expand="block" onClick={openStorePage}>
-          <span {...languageText(urdu, { urdu: 16, english: 16 }, { color: TColors.white, fontWeight: 600 })}>
+          <span {...languageText(urdu, { urdu: 16, english: 16 }, { fontWeight: 600 })} className="app-update__update">
             {tr('update')}
           </span>
         </IonButton>
         {cancelUpdateStatus() && (
           <IonButton expand="block" fill="clear" onClick={() => void continueWithoutUpdate()}>
-            <span {...languageText(urdu, { urdu: 14, english: 14 }, { color: CANCEL_BLUE, fontWeight: 600 })}>
+            <span
+              {...languageText(urdu, { urdu: 14, english: 14 }, { fontWeight: 600 })}
+              className="app-update__no-thanks"
+            >
               {tr('no_thanks_close_app')}
             </span>
           </IonButton>

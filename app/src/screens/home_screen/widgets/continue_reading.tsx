@@ -3,12 +3,10 @@ import { useNavigator } from '../../../utils/helpers/navigator_context';
 import { EpisodesModel, type EpisodesModelFields } from '../../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
-import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { languageText, urduText } from '../../../utils/theme/typography';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
 import { openEpisodeDetails } from '../../story_screen/episode_details';
 import { useReadings, type EpisodeReading } from '../../story_screen/reading_state';
-import { tileBackground } from '../../widgets/category_widget';
 import { NetworkImage } from '../../widgets/network_image';
 import './continue_reading.css';
 
@@ -22,7 +20,6 @@ interface Props {
 function ContinueReadingCard({ record, percent, onOpen }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const dark = useIsDark();
   const heading = languageText(urdu, { urdu: 20, english: 16 }, { fontWeight: urdu ? undefined : 600 });
   const progress = languageText(urdu, { urdu: 14, english: 13 });
   const novel = urduText(18);
@@ -31,9 +28,8 @@ function ContinueReadingCard({ record, percent, onOpen }: Props) {
   return (
     <button
       type="button"
-      className="qissa-tap ion-activatable home-continue"
+      className="qissa-tap qissa-card ion-activatable home-continue"
       dir={urdu ? 'rtl' : 'ltr'}
-      style={{ background: tileBackground(dark) }}
       onClick={onOpen}
     >
       <NetworkImage src={record.categoryImage} width={56} height={56} radius={10} />

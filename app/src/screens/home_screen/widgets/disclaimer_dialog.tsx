@@ -1,12 +1,10 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../../../platform';
-import { TColors } from '../../../utils/constants/colors';
 import { useNavigator } from '../../../utils/helpers/navigator_context';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
-import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../../utils/theme/typography';
 import './disclaimer_dialog.css';
 import '../../widgets/dialog_box.css';
@@ -59,7 +57,6 @@ export function useDisclaimerOnce(): { open: boolean; close: () => void } {
 export function DisclaimerDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const color = useIsDark() ? TColors.white : TColors.dark;
   const justify = (props: ReturnType<typeof urduText>) => ({
     ...props,
     style: { ...props.style, textAlign: 'justify' as const },
@@ -67,7 +64,7 @@ export function DisclaimerDialog({ open, onClose }: { open: boolean; onClose: ()
 
   return (
     <IonModal isOpen={open} onDidDismiss={onClose} className="qissa-dialog disclaimer-dialog" aria-label="Note">
-      <div className="disclaimer-dialog__body" style={{ color }}>
+      <div className="disclaimer-dialog__body">
         <div className="disclaimer-dialog__title" dir="ltr">
           <span {...englishText(20, { fontWeight: 700 })}>Note:</span>
           <span {...urduText(20, { fontWeight: 700 })}>نوٹ:</span>

@@ -65,18 +65,13 @@ function useCentreScale(api: EmblaCarouselType | undefined): void {
 
 function SliderPage({ slider, onTap }: { slider: AppSlider; onTap: () => void }) {
   const rtl = slider.isRtl === '1';
-  const caption = urduText(20, { color: '#FFFFFF', fontWeight: 700 });
+  const caption = urduText(20, { fontWeight: 700 });
   return (
     <div className="home-slider__slide">
       <button type="button" className="home-slider__card" onClick={onTap}>
         {/* The caption names the banner; an alt text too would read the title twice. */}
         <NetworkImage src={slider.image} width="100%" height="100%" />
-        <span
-          {...caption}
-          dir={rtl ? 'rtl' : 'ltr'}
-          className="home-slider__caption"
-          style={{ ...caption.style, textAlign: rtl ? 'right' : 'left' }}
-        >
+        <span {...caption} dir={rtl ? 'rtl' : 'ltr'} className="home-slider__caption">
           {slider.title}
         </span>
       </button>

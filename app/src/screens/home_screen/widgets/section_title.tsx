@@ -1,9 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { TColors } from '../../../utils/constants/colors';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
-import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { urduText, type TextProps } from '../../../utils/theme/typography';
 import './section_title.css';
 
@@ -27,13 +25,12 @@ interface Props {
 export function SectionTitle({ title, onSeeAll }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const color = useIsDark() ? TColors.white : TColors.dark;
   const heading = urdu
-    ? tighter(urduText(25, { color }), 1.9)
-    : { style: { fontFamily: "'Poppins', sans-serif", fontSize: 18, color }, dir: 'ltr' as const, lang: 'en' as const };
+    ? tighter(urduText(25), 1.9)
+    : { style: { fontFamily: "'Poppins', sans-serif", fontSize: 18 }, dir: 'ltr' as const, lang: 'en' as const };
   const seeAll = urdu
-    ? seeAllLabel(urduText(20, { color: TColors.white }))
-    : { style: { color: TColors.white, fontSize: 14 }, dir: 'ltr' as const, lang: 'en' as const };
+    ? seeAllLabel(urduText(20))
+    : { style: { fontSize: 14 }, dir: 'ltr' as const, lang: 'en' as const };
 
   return (
     <div className="home-section-title" dir={urdu ? 'rtl' : 'ltr'}>
@@ -44,7 +41,9 @@ export function SectionTitle({ title, onSeeAll }: Props) {
         </h2>
       </div>
       <IonButton className="home-section-title__see-all" onClick={onSeeAll}>
-        <span {...seeAll}>{tr('see_all')}</span>
+        <span {...seeAll} className="home-section-title__see-all-label">
+          {tr('see_all')}
+        </span>
         <IonIcon icon={urdu ? arrowBack : arrowForward} aria-hidden="true" />
       </IonButton>
     </div>

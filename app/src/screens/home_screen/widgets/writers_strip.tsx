@@ -1,14 +1,8 @@
-import { TColors } from '../../../utils/constants/colors';
 import type { WritersModel } from '../../../utils/http/models/writers_model';
-import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { NetworkImage } from '../../widgets/network_image';
 import './writers_strip.css';
-import { latinWithUrdu } from '../../../utils/theme/font_families';
 
 export const MAX_HOME_WRITERS = 9;
-
-// Writer names are mostly Urdu, which Poppins cannot show: its Latin letters stay, the rest is Nastaliq.
-const NAME_FAMILIES = latinWithUrdu('Poppins');
 
 interface Props {
   writers: readonly WritersModel[];
@@ -18,7 +12,6 @@ interface Props {
 
 /** The first nine writers side by side, scrolling sideways. */
 export function WritersStrip({ writers, onTap }: Props) {
-  const color = useIsDark() ? TColors.white : TColors.dark;
   return (
     <div className="home-writers">
       {writers.slice(0, MAX_HOME_WRITERS).map((writer, index) => {
@@ -32,7 +25,7 @@ export function WritersStrip({ writers, onTap }: Props) {
           >
             {/* The name under the picture says who it is; an alt text too would read it twice. */}
             <NetworkImage src={String(writer.writerImage)} width="18vw" height="18vw" radius={10} />
-            <span dir="auto" className="qissa-one-line home-writers__name" style={{ fontFamily: NAME_FAMILIES, color }}>
+            <span dir="auto" className="qissa-one-line home-writers__name">
               {name}
             </span>
           </button>

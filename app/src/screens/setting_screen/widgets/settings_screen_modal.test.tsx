@@ -15,6 +15,7 @@ import {
   bindThemeToDocument,
   currentThemeMode,
 } from '../../../utils/theme/dark_mode/theme_mode';
+import '../../../utils/theme/theme.css';
 import { SettingsScreenModal } from './settings_screen_modal';
 
 const BLUE_BORDER = '3px solid #2196F3';
@@ -76,7 +77,11 @@ async function openPicker() {
 
 const option = (label: 'Light' | 'Dark' | 'System') => screen.getByRole('button', { name: label });
 const bordered = () =>
-  (['Light', 'Dark', 'System'] as const).filter((label) => option(label).style.border === BLUE_BORDER);
+  (['Light', 'Dark', 'System'] as const).filter(
+    (label) => getComputedStyle(option(label)).border.toUpperCase() === BLUE_BORDER.toUpperCase(),
+  );
+const labelColour = (label: 'Light' | 'Dark') =>
+  getComputedStyle(option(label).querySelector('span')!).color.toUpperCase();
 
 describe('SettingsScreenModal', () => {
   it('shows the three options as a sheet with a handle and marks the stored mode, System when none is', async () => {
@@ -100,7 +105,7 @@ describe('SettingsScreenModal', () => {
     expect(currentThemeMode.value).toBe('dark');
     expect(document.documentElement.classList.contains(DARK_THEME_CLASS)).toBe(true);
     expect(bordered()).toEqual(['Dark']);
-    expect(option('Dark').querySelector('span')?.style.color.toUpperCase()).toBe('#FFFFFF');
+    expect(labelColour('Dark')).toBe('#FFFFFF');
     await waitFor(async () => expect(await platform.preferences.getString('themeMode')).toBe('ThemeMode.dark'));
 
     closeEverything();
@@ -116,7 +121,7 @@ describe('SettingsScreenModal', () => {
     await waitFor(() => expect(bordered()).toEqual(['Dark']));
     fireEvent.click(option('Light'));
     expect(document.documentElement.classList.contains(DARK_THEME_CLASS)).toBe(false);
-    expect(option('Light').querySelector('span')?.style.color.toUpperCase()).toBe('#000000');
+    expect(labelColour('Light')).toBe('#000000');
     await waitFor(async () => expect(await platform.preferences.getString('themeMode')).toBe('ThemeMode.light'));
   });
 

@@ -8,12 +8,10 @@ import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import type { TranslationKey } from '../../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
-import { applyThemeMode, useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
+import { applyThemeMode } from '../../../utils/theme/dark_mode/theme_mode';
 import { ThemeService, type ThemeMode } from '../../../utils/theme/dark_mode/theme_service';
 import { englishText, urduText } from '../../../utils/theme/typography';
 import './settings_screen_modal.css';
-
-const SELECTED_BORDER = '3px solid #2196F3';
 
 // Each mode's label is the translation key of the same name.
 const options: readonly { mode: ThemeMode & TranslationKey; picture: string }[] = [
@@ -38,27 +36,13 @@ interface ThemeOptionProps {
 }
 
 function ThemeOption({ picture, label, selected, onTap }: ThemeOptionProps) {
-  const ink = useIsDark() ? '#FFFFFF' : '#000000';
   const urdu = useIsUrdu();
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: 10,
-        margin: 8,
-        borderRadius: 8,
-        border: selected ? SELECTED_BORDER : 'none',
-        background: 'transparent',
-      }}
-    >
-      <img src={picture} alt="" width={70} height={100} style={{ objectFit: 'cover', borderRadius: 8 }} />
-      <span {...(urdu ? urduText(18, { color: ink }) : englishText(undefined, { color: ink }))}>{label}</span>
+    <button type="button" className="theme-option" aria-pressed={selected} onClick={onTap}>
+      <img src={picture} alt="" width={70} height={100} className="theme-option__picture" />
+      <span {...(urdu ? urduText(18) : englishText())} className="theme-option__label">
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,6 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DARK_THEME_CLASS, bindThemeToDocument, currentThemeMode, isDarkTheme, useIsDark } from './theme_mode';
+import { DARK_THEME_CLASS, bindThemeToDocument, currentThemeMode, isDarkTheme } from './theme_mode';
 
 interface HappyDomWindow {
   happyDOM: { settings: { device: { prefersColorScheme: 'light' | 'dark' } } };
@@ -17,7 +16,6 @@ const pageIsDark = () => document.documentElement.classList.contains(DARK_THEME_
 let unbind: () => void = () => undefined;
 
 afterEach(() => {
-  cleanup();
   unbind();
   deviceScheme('light');
   currentThemeMode.value = 'light';
@@ -56,19 +54,5 @@ describe('the theme in effect', () => {
     unbind();
     currentThemeMode.value = 'dark';
     expect(pageIsDark()).toBe(false);
-  });
-
-  it('re-renders the components that colour themselves', () => {
-    unbind = bindThemeToDocument();
-    function Box() {
-      return <p>{useIsDark() ? 'dark' : 'light'}</p>;
-    }
-    render(<Box />);
-    act(() => {
-      currentThemeMode.value = 'system';
-    });
-    expect(screen.getByText('light')).toBeTruthy();
-    act(() => deviceScheme('dark'));
-    expect(screen.getByText('dark')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Observable } from '../../helpers/observable';
 import type { ThemeMode } from './theme_service';
 
@@ -27,11 +26,6 @@ export function isDarkTheme(): boolean {
 function subscribeToTheme(listener: () => void): () => void {
   const stops = [currentThemeMode.subscribe(listener), systemPrefersDark.subscribe(listener)];
   return () => stops.forEach((stop) => stop());
-}
-
-/** For screens that colour their own boxes; the component re-renders when the theme flips. */
-export function useIsDark(): boolean {
-  return useSyncExternalStore(subscribeToTheme, isDarkTheme);
 }
 
 /**
