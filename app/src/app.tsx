@@ -1,8 +1,8 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
-import type { NavigatorObserver } from './utils/helpers/app_navigator';
-import { RootNavigator } from './utils/helpers/root_navigator';
+import type { NavigatorObserver } from './utils/navigation/app_navigator';
+import { RootNavigator } from './utils/navigation/root_navigator';
 import { appName } from './utils/constants/api_constants';
 import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/theme_mode';
 import { ThemeService } from './utils/theme/dark_mode/theme_service';

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../test/browsing_screens';
 import type { TestPlatform } from '../test/test_platform';
 import { CachedNotificationsScreen } from './cache_noti';
-import { AppNavigator } from './utils/helpers/app_navigator';
-import { ContextUtility } from './utils/helpers/context_utility';
+import { AppNavigator } from './utils/navigation/app_navigator';
+import { ContextUtility } from './utils/navigation/context_utility';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
 import { CacheFiles } from './utils/http/cache_files';
 

@@ -1,5 +1,5 @@
-import { AppNavigator, type NavHost, type PageRender } from '../src/utils/helpers/app_navigator';
-import { ContextUtility } from '../src/utils/helpers/context_utility';
+import { AppNavigator, type NavHost, type PageRender } from '../src/utils/navigation/app_navigator';
+import { ContextUtility } from '../src/utils/navigation/context_utility';
 
 /** The real navigator over an in-memory page stack instead of ion-nav. */
 export interface MemoryNavigator {

@@ -3,7 +3,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { appWriter } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { Category } from '../../utils/http/models/category';
 import { ApiCategoryService } from '../../utils/http/server/api_category_service';
@@ -18,7 +18,7 @@ import { EpisodeList } from './episode_list';
 import { shareNovel } from './share_novel';
 import { WriterHeader, type WriterDetails } from './writer_header';
 import { openWritersNovel } from '../writers_screens/writers_novel';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { PageHeader } from '../widgets/page_header';
 
 interface Props {

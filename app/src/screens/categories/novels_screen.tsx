@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { NativeAdWidget } from '../../utils/admob/native_ad';
 import { nativeCatPosition } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';

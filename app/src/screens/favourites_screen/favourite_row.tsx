@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { TColors } from '../../utils/constants/colors';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { ENVELOPE_KEY } from '../../utils/http/api_client';
 import { expectList, expectObject, expectText, type JsonObject } from '../../utils/http/json';
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { book, person } from 'ionicons/icons';
 import { useEffect, useId, useState, type CSSProperties } from 'react';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { ApiGetWriterNovels } from '../../utils/http/server/api_get_writer_novels';
 import { useIsUrdu } from '../../utils/languages/language_controller';

@@ -1,9 +1,9 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { WritersModel } from '../../utils/http/models/writers_model';
 import { ApiWritersService } from '../../utils/http/server/api_writers_service';
 import { useIsUrdu } from '../../utils/languages/language_controller';

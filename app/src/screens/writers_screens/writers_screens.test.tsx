@@ -4,7 +4,7 @@ import logo from '../../assets/images/logo.png';
 import { pointApiAt } from '../../../test/fixture_endpoint';
 import { envelope, startFixtureServer } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { Category } from '../../utils/http/models/category';
 import { applyWriterDetails, initialWriterDetails } from './writer_details';
 import { WritersNovel } from './writers_novel';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavHost } from '../../../test/memory_navigator';
-import { AppNavigator } from '../helpers/app_navigator';
+import { AppNavigator } from '../navigation/app_navigator';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 import { setUpAds } from './ad_test_setup';
 

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useNavigator } from '../../../utils/helpers/navigator_context';
+import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { EpisodesModel, type EpisodesModelFields } from '../../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import noData from '../../../assets/svg/noData.svg';
-import type { AppNavigator } from '../../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../../utils/navigation/app_navigator';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
 import { ApiEpisodeService } from '../../../utils/http/server/api_episode_service';
 import { useIsUrdu } from '../../../utils/languages/language_controller';

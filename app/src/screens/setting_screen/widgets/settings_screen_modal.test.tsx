@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWebPlatform } from '../../../../test/fresh_web_platform';
 import type { Platform } from '../../../platform';
-import { AppNavigator, type NavHost } from '../../../utils/helpers/app_navigator';
-import { ContextUtility } from '../../../utils/helpers/context_utility';
+import { AppNavigator, type NavHost } from '../../../utils/navigation/app_navigator';
+import { ContextUtility } from '../../../utils/navigation/context_utility';
 import { ServiceLocator } from '../../../utils/helpers/service_locator';
 import { getSetList } from '../../../utils/http/server/api_set_gen';
 import { LanguageController } from '../../../utils/languages/language_controller';
