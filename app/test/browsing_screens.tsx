@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installTestPlatform, type TestPlatform } from './test_platform';
+import { routes } from '../src/routes';
 import { AppNavigator, type PageRender } from '../src/utils/navigation/app_navigator';
 import { NavigatorContext } from '../src/utils/navigation/navigator_context';
 import { ServiceLocator } from '../src/utils/helpers/service_locator';
@@ -87,18 +88,21 @@ export async function prepare({ urdu = false, dark = false }: Look = {}): Promis
 export function renderPage(page: ReactElement): { pushed: Pushed[]; view: ReturnType<typeof render> } {
   const pushed: Pushed[] = [];
   let last: PageRender | null = null;
-  const navigator = new AppNavigator({
-    push: async (render) => {
-      last = render;
-      return true;
+  const navigator = new AppNavigator(
+    {
+      push: async (render) => {
+        last = render;
+        return true;
+      },
+      pop: async () => true,
+      setRoot: async () => true,
+      canGoBack: async () => false,
+      replaceTop: async (render) => {
+        last = render;
+      },
     },
-    pop: async () => true,
-    setRoot: async () => true,
-    canGoBack: async () => false,
-    replaceTop: async (render) => {
-      last = render;
-    },
-  });
+    routes,
+  );
   navigator.addObserver({
     didPush: (route) => {
       if (route.kind === 'page' && last) pushed.push({ name: route.name, render: last });

@@ -34,6 +34,7 @@ async function openHome({ config = {}, urdu = false, online = true }: Start = {}
   const { RootNavigator } = await import('../../utils/navigation/root_navigator');
   const { HomeNavigation } = await import('./home_navigation');
   const { NavigationController } = await import('./navigation_controller');
+  const { routes: table } = await import('../../routes');
   const routes: RouteInfo[] = [];
   render(
     <IonApp>
@@ -41,6 +42,7 @@ async function openHome({ config = {}, urdu = false, online = true }: Start = {}
         rootName="HomeNavigation"
         root={() => <HomeNavigation />}
         observers={[{ didPush: (route) => routes.push(route) }]}
+        routes={table}
       />
     </IonApp>,
   );

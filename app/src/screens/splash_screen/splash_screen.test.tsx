@@ -31,6 +31,7 @@ async function startApp(config: ConfigRecord) {
   setLocale('en');
   const { RootNavigator } = await import('../../utils/navigation/root_navigator');
   const { SplashScreen } = await import('./splash_screen');
+  const { routes } = await import('../../routes');
   const pushes: RouteInfo[] = [];
   render(
     <IonApp>
@@ -38,6 +39,7 @@ async function startApp(config: ConfigRecord) {
         rootName="SplashScreen"
         root={() => <SplashScreen />}
         observers={[{ didPush: (route) => pushes.push(route) }]}
+        routes={routes}
       />
     </IonApp>,
   );

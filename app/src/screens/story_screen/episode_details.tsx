@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../utils/navigation/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import { ENVELOPE_KEY } from '../../utils/http/api_client';
 import { expectList, expectObject, expectText, type JsonObject } from '../../utils/http/json';
@@ -96,17 +95,6 @@ export function EpisodeDetails({ onClosed, fromTop = false, ...fields }: Episode
       />
     </ReaderPage>
   );
-}
-
-/** Pushes the reader for an episode record (an episode row, a favourite). */
-export function openEpisodeDetails(
-  navigator: AppNavigator,
-  episode: EpisodesModel,
-  onClosed?: () => void,
-): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'EpisodeDetails', () => (
-    <EpisodeDetails {...episode} onClosed={onClosed} />
-  ));
 }
 
 /**

@@ -1,6 +1,4 @@
 import { useCallback, useEffect } from 'react';
-import type { AppNavigator } from '../../utils/navigation/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
@@ -76,11 +74,4 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
       )}
     </ReaderPage>
   );
-}
-
-/** Pushes the story page; the home banner, notifications and the notification history open it. */
-export function openStoryPage(navigator: AppNavigator, storyId: string, title: string): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'RTLStoryDetailPage', () => (
-    <RTLStoryDetailPage storyId={storyId} title={title} />
-  ));
 }

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { appWriter } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
+import { navigate } from '../../utils/navigation/navigate';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -8,7 +9,6 @@ import { useTr } from '../../utils/languages/translate';
 import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { latinWithUrdu } from '../../utils/theme/font_families';
 import { urduText } from '../../utils/theme/typography';
-import { openEpisodesScreen } from '../categories/episodes_screen';
 import './list_items.css';
 import { NetworkImage } from './network_image';
 
@@ -35,7 +35,7 @@ export function CategoryWidget({ category }: { category: Category }) {
       type="button"
       className="qissa-tap qissa-tile ion-activatable"
       style={{ background: tileBackground(dark) }}
-      onClick={() => void openEpisodesScreen(navigator, category.cid ?? '', title)}
+      onClick={() => void navigate(navigator, { kind: 'novel', id: category.cid ?? '', title })}
     >
       <NetworkImage src={category.categoryImage} alt={title} width="100%" height={100} radius={10} />
       <span {...name} className="qissa-one-line">

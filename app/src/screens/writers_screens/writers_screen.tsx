@@ -1,8 +1,7 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
-import type { AppNavigator } from '../../utils/navigation/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
+import { navigate } from '../../utils/navigation/navigate';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { WritersModel } from '../../utils/http/models/writers_model';
 import { ApiWritersService } from '../../utils/http/server/api_writers_service';
@@ -18,7 +17,6 @@ import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
 import { latinWithUrdu } from '../../utils/theme/font_families';
-import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
 import { NAME_LINE_HEIGHT } from './writer_name';
 import './writers_screens.css';
@@ -45,7 +43,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
       type="button"
       className="qissa-tap qissa-tile ion-activatable"
       style={{ background: tileBackground(dark) }}
-      onClick={() => void openWritersNovel(navigator, writer.writerId ?? '')}
+      onClick={() => void navigate(navigator, { kind: 'writer', id: writer.writerId ?? '' })}
     >
       <NetworkImage src={writer.writerImage} alt={name} width="100%" height={100} radius={10} />
       <span
@@ -107,9 +105,4 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
       </ScrollContent>
     </IonPage>
   );
-}
-
-/** Pushes the writers screen as a page of its own. */
-export function openWritesScreen(navigator: AppNavigator): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'WritesScreen', () => <WritesScreen pushed />);
 }

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { navigate } from '../../../utils/navigation/navigate';
 import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { EpisodesModel, type EpisodesModelFields } from '../../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
@@ -6,7 +7,6 @@ import { useTr } from '../../../utils/languages/translate';
 import { useIsDark } from '../../../utils/theme/dark_mode/theme_mode';
 import { languageText, urduText } from '../../../utils/theme/typography';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
-import { openEpisodeDetails } from '../../story_screen/episode_details';
 import { useReadings, type EpisodeReading } from '../../story_screen/reading_state';
 import { tileBackground } from '../../widgets/category_widget';
 import { NetworkImage } from '../../widgets/network_image';
@@ -70,7 +70,7 @@ export function ContinueReading() {
   if (!reading) return null;
   // The stored record opens the episode offline too; the reader brings back the position itself.
   const open = () =>
-    void openEpisodeDetails(navigator, new EpisodesModel(reading.record)).catch((error: unknown) =>
+    void navigate(navigator, { kind: 'episode', episode: new EpisodesModel(reading.record) }).catch((error: unknown) =>
       LoggerHelper.error(`Could not open the episode: ${String(error)}`),
     );
   return <ContinueReadingCard record={reading.record} percent={reading.percent} onOpen={open} />;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWebPlatform } from '../../../../test/fresh_web_platform';
 import type { Platform } from '../../../platform';
+import { routes } from '../../../routes';
 import { AppNavigator, type NavHost } from '../../../utils/navigation/app_navigator';
 import { ContextUtility } from '../../../utils/navigation/context_utility';
 import { ServiceLocator } from '../../../utils/helpers/service_locator';
@@ -139,7 +140,7 @@ describe('SettingsScreenModal', () => {
       canGoBack: async () => false,
       replaceTop: async () => undefined,
     };
-    const navigator = new AppNavigator(host);
+    const navigator = new AppNavigator(host, routes);
     const didPush = vi.fn();
     navigator.addObserver({ didPush });
     ContextUtility.bind(navigator);
