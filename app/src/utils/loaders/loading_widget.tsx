@@ -1,10 +1,11 @@
-import { stateColors } from '../../screens/widgets/state_colors';
+import { TColors } from '../constants/colors';
 import { useIsDark } from '../theme/dark_mode/theme_mode';
 import './loading_widget.css';
 
 /** The loading state of the content screens: an ink drop in the accent colour, centred. */
 export function LoadingWidget() {
-  const { accent } = stateColors(useIsDark());
+  // The state screens' accent, which turns white on the dark page; utils/ takes nothing from screens/.
+  const accent = useIsDark() ? TColors.white : TColors.accent;
   return (
     <div
       role="progressbar"
