@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -35,6 +37,44 @@ export default tseslint.config(
             {
               group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', 'onesignal-cordova-plugin'],
               message: 'Platform plugins are used through the ports in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Import cycles, found inside this one ESLint pass: the rule reads `import type` (no cycle at run
+    // time) and names the import that closes the loop. Without the parser for .ts/.tsx it parses no
+    // dependency and finds no cycle at all; without ignoreExternal it walks node_modules (twice the time).
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.*.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/src/utils/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: './app/src/utils',
+              from: './app/src/screens',
+              message: 'Screens are opened through intents and the route table (app/src/routes.tsx).',
             },
           ],
         },

@@ -1,8 +1,9 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
-import type { NavigatorObserver } from './utils/helpers/app_navigator';
-import { RootNavigator } from './utils/helpers/root_navigator';
+import { SPLASH_ROUTE } from './utils/navigation/app_intents';
+import type { NavigatorObserver, RouteTable } from './utils/navigation/app_navigator';
+import { RootNavigator } from './utils/navigation/root_navigator';
 import { appName } from './utils/constants/api_constants';
 import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/theme_mode';
 import { ThemeService } from './utils/theme/dark_mode/theme_service';
@@ -23,6 +24,8 @@ export function MyApp({ fontFamily }: Props) {
   // One ad manager for the life of the app; its observer counts every push toward an interstitial.
   const [observers] = useState<readonly NavigatorObserver[]>(() => [new ScreenTrackingObserver(createAdManager())]);
   const [themeLoad, setThemeLoad] = useState<ThemeLoad>({ status: 'pending' });
+  // The screens the intents open load beside the splash: the first page waits for none of them.
+  const [routes] = useState<Promise<RouteTable>>(() => import('./routes').then((module) => module.routes));
 
   useEffect(() => {
     let live = true;
@@ -67,7 +70,7 @@ export function MyApp({ fontFamily }: Props) {
   }
   return (
     <IonApp>
-      <RootNavigator rootName="SplashScreen" root={root} observers={observers} />
+      <RootNavigator rootName={SPLASH_ROUTE} root={root} observers={observers} routes={routes} />
     </IonApp>
   );
 }

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../test/browsing_screens';
 import type { TestPlatform } from '../test/test_platform';
 import { CachedNotificationsScreen } from './cache_noti';
-import { AppNavigator } from './utils/helpers/app_navigator';
-import { ContextUtility } from './utils/helpers/context_utility';
+import { routes } from './routes';
+import { AppNavigator } from './utils/navigation/app_navigator';
+import { ContextUtility } from './utils/navigation/context_utility';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
 import { CacheFiles } from './utils/http/cache_files';
 
@@ -13,13 +14,16 @@ setUpBrowsingTests();
 /** The root navigator past the splash, recording the names of the pages pushed on it. */
 async function recordRootPushes(): Promise<string[]> {
   const names: string[] = [];
-  const navigator = new AppNavigator({
-    push: async () => true,
-    pop: async () => true,
-    setRoot: async () => true,
-    canGoBack: async () => false,
-    replaceTop: async () => {},
-  });
+  const navigator = new AppNavigator(
+    {
+      push: async () => true,
+      pop: async () => true,
+      setRoot: async () => true,
+      canGoBack: async () => false,
+      replaceTop: async () => {},
+    },
+    routes,
+  );
   await navigator.push('HomeNavigation', () => <div />);
   navigator.addObserver({ didPush: (route) => void names.push(route.name) });
   ContextUtility.bind(navigator);

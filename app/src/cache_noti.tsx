@@ -9,7 +9,7 @@ import { PendingView } from './screens/widgets/pending_view';
 import { ScrollContent } from './screens/widgets/scroll_content';
 import { usePending } from './screens/widgets/use_pending';
 import { VirtualList } from './screens/widgets/virtual_list';
-import { followIntent } from './utils/helpers/intent_navigation';
+import { followIntent } from './utils/navigation/intent_navigation';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
 import { useIsUrdu } from './utils/languages/language_controller';
 import { useTr } from './utils/languages/translate';

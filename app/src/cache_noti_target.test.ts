@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { historyIntent } from './cache_noti_target';
-import type { AppIntent } from './utils/helpers/app_intents';
+import type { AppIntent } from './utils/navigation/app_intents';
 import type { NotificationRecord } from './utils/helpers/file_cache_util';
 
 const record = (

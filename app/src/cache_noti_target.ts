@@ -1,4 +1,4 @@
-import type { AppIntent } from './utils/helpers/app_intents';
+import type { AppIntent } from './utils/navigation/app_intents';
 import type { NotificationRecord } from './utils/helpers/file_cache_util';
 import type { Json } from './utils/http/json';
 

@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from '../test/test_platform';
 import { memoryNavigator, type MemoryNavigator } from '../test/memory_navigator';
 import { oneSignalNotifications } from './onesignal';
 import type { WebPush, TestNotification } from './platform/web/push';
-import { ContextUtility } from './utils/helpers/context_utility';
+import { ContextUtility } from './utils/navigation/context_utility';
 import { FileCacheUtil } from './utils/helpers/file_cache_util';
 import { getSetList } from './utils/http/server/api_set_gen';
 import { WAIT } from '../test/wait';

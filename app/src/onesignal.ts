@@ -1,9 +1,9 @@
 import { platform } from './platform';
 import type { PushNotification } from './platform/push';
 import { oneSignal } from './utils/constants/api_constants';
-import { intentFromNotification } from './utils/helpers/app_intents';
+import { intentFromNotification } from './utils/navigation/app_intents';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
-import { followIntent } from './utils/helpers/intent_navigation';
+import { followIntent } from './utils/navigation/intent_navigation';
 import { formatLocalIsoTime } from './utils/http/cache_files';
 import type { JsonObject } from './utils/http/json';
 import { LoggerHelper } from './utils/logging/logger_helper';

@@ -3,8 +3,9 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installTestPlatform, type TestPlatform } from './test_platform';
-import { AppNavigator, type PageRender } from '../src/utils/helpers/app_navigator';
-import { NavigatorContext } from '../src/utils/helpers/navigator_context';
+import { routes } from '../src/routes';
+import { AppNavigator, type PageRender } from '../src/utils/navigation/app_navigator';
+import { NavigatorContext } from '../src/utils/navigation/navigator_context';
 import { ServiceLocator } from '../src/utils/helpers/service_locator';
 import { getSetList } from '../src/utils/http/server/api_set_gen';
 import { LanguageController } from '../src/utils/languages/language_controller';
@@ -96,18 +97,21 @@ export async function prepare({ urdu = false, dark = false }: Look = {}): Promis
 export function renderPage(page: ReactElement): { pushed: Pushed[]; view: ReturnType<typeof render> } {
   const pushed: Pushed[] = [];
   let last: PageRender | null = null;
-  const navigator = new AppNavigator({
-    push: async (render) => {
-      last = render;
-      return true;
+  const navigator = new AppNavigator(
+    {
+      push: async (render) => {
+        last = render;
+        return true;
+      },
+      pop: async () => true,
+      setRoot: async () => true,
+      canGoBack: async () => false,
+      replaceTop: async (render) => {
+        last = render;
+      },
     },
-    pop: async () => true,
-    setRoot: async () => true,
-    canGoBack: async () => false,
-    replaceTop: async (render) => {
-      last = render;
-    },
-  });
+    routes,
+  );
   navigator.addObserver({
     didPush: (route) => {
       if (route.kind === 'page' && last) pushed.push({ name: route.name, render: last });

@@ -1,5 +1,6 @@
-import { AppNavigator, type NavHost, type PageRender } from '../src/utils/helpers/app_navigator';
-import { ContextUtility } from '../src/utils/helpers/context_utility';
+import { AppNavigator, type NavHost, type PageRender } from '../src/utils/navigation/app_navigator';
+import { routes } from '../src/routes';
+import { ContextUtility } from '../src/utils/navigation/context_utility';
 
 /** The real navigator over an in-memory page stack instead of ion-nav. */
 export interface MemoryNavigator {
@@ -27,7 +28,7 @@ export function memoryNavHost(): NavHost & { pages: PageRender[] } {
 export function memoryNavigator(): MemoryNavigator {
   const host = memoryNavHost();
   const { pages } = host;
-  const navigator = new AppNavigator(host);
+  const navigator = new AppNavigator(host, routes);
   const pushes: string[] = [];
   navigator.addObserver({ didPush: (route) => void (route.kind === 'page' && pushes.push(route.name)) });
   return {

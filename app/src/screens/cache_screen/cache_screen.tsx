@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { consolePrint } from '../../utils/logging/logger_helper';

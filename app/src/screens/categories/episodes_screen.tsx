@@ -2,8 +2,6 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { appWriter } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { Category } from '../../utils/http/models/category';
 import { ApiCategoryService } from '../../utils/http/server/api_category_service';
 import { useTr } from '../../utils/languages/translate';
@@ -17,8 +15,8 @@ import { usePending } from '../widgets/use_pending';
 import { EpisodeList } from './episode_list';
 import { shareNovel } from './share_novel';
 import { WriterHeader, type WriterDetails } from './writer_header';
-import { openWritersNovel } from '../writers_screens/writers_novel';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { PageHeader } from '../widgets/page_header';
 
 interface Props {
@@ -69,7 +67,10 @@ export function EpisodesScreen({ novelId, title }: Props) {
         }
       >
         {appWriter() && details && (
-          <WriterHeader writer={details} onOpenWriter={() => void openWritersNovel(navigator, details.writerId)} />
+          <WriterHeader
+            writer={details}
+            onOpenWriter={() => void navigate(navigator, { kind: 'writer', id: details.writerId })}
+          />
         )}
       </PageHeader>
       <ScrollContent onRefresh={fetchData}>
@@ -83,11 +84,4 @@ export function EpisodesScreen({ novelId, title }: Props) {
       </ScrollContent>
     </IonPage>
   );
-}
-
-/** Pushes a novel's episodes screen; tiles, the slider, notifications and links all open it this way. */
-export function openEpisodesScreen(navigator: AppNavigator, novelId: string, title: string): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'EpisodesScreen', () => (
-    <EpisodesScreen novelId={novelId} title={title} />
-  ));
 }

@@ -3,8 +3,6 @@ import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { NativeAdWidget } from '../../utils/admob/native_ad';
 import { nativeCatPosition } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -78,9 +76,4 @@ export function NovelsScreen({ pushed = false }: { pushed?: boolean }) {
       </ScrollContent>
     </IonPage>
   );
-}
-
-/** Pushes the novels screen as a page of its own (the home page's see-all). */
-export function openNovelsScreen(navigator: AppNavigator): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'NovelsScreen', () => <NovelsScreen pushed />);
 }

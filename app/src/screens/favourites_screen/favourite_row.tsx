@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { urduText } from '../../utils/theme/typography';
-import { openEpisodeDetails } from '../story_screen/episode_details';
 import { NetworkImage } from '../widgets/network_image';
 import '../widgets/list_items.css';
 import './favourite_screen.css';
@@ -19,7 +19,7 @@ export function FavouriteRow({ episode, onReaderClosed }: Props) {
   const title = urduText(20);
   const episodeTitle = urduText(16);
   const open = () => {
-    openEpisodeDetails(navigator, episode, onReaderClosed).catch((error: unknown) =>
+    navigate(navigator, { kind: 'episode', episode, onClosed: onReaderClosed }).catch((error: unknown) =>
       LoggerHelper.error(`Could not open the favourite: ${String(error)}`),
     );
   };

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pointApiAt } from '../../../test/fixture_endpoint';
 import { answer, envelope, startFixtureServer, type FixtureServer } from '../../../test/fixture_server';
 import { installTestPlatform } from '../../../test/test_platform';
-import { RootNavigator } from '../../utils/helpers/root_navigator';
+import { routes } from '../../routes';
+import { RootNavigator } from '../../utils/navigation/root_navigator';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { CacheFiles, rawBody } from '../../utils/http/cache_files';
 import { getSetList } from '../../utils/http/server/api_set_gen';
@@ -54,7 +55,7 @@ async function openHomePage({
   setLocale('en');
   render(
     <IonApp>
-      <RootNavigator rootName="HomePage" root={() => <HomePage />} observers={[]} />
+      <RootNavigator rootName="HomePage" root={() => <HomePage />} observers={[]} routes={routes} />
     </IonApp>,
   );
   return platform;

@@ -3,35 +3,26 @@ import { search } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { MyBannerAd } from '../../utils/admob/banner_ad';
 import { appName, appName2, appWriter, bannerAd } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
-import type { AppSlider } from '../../utils/http/models/app_slider';
 import { ApiHomeService, type HomeFeed } from '../../utils/http/server/api_get_home';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
+import { intentFromSlider, type AppIntent } from '../../utils/navigation/app_intents';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { englishText, urduText } from '../../utils/theme/typography';
-import { openEpisodesScreen } from '../categories/episodes_screen';
-import { openStoryPage } from '../story_screen/rtl_story_detaisl';
-import { openNovelsScreen } from '../categories/novels_screen';
-import { openCategorySearch } from '../search_screen/category_search_screen';
 import { CategoryWidget } from '../widgets/category_widget';
 import { EpisodeWidget } from '../widgets/episode_widget';
 import { NoDataFound } from '../widgets/no_data';
 import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
-import { openWritersNovel } from '../writers_screens/writers_novel';
-import { openWritesScreen } from '../writers_screens/writers_screen';
 import { ContinueReading } from './widgets/continue_reading';
 import { DisclaimerDialog, useDisclaimerOnce } from './widgets/disclaimer_dialog';
 import { HomeSlider } from './widgets/home_slider';
-import { openLatestEpisodes } from './widgets/latest_episodes';
 import { SectionTitle } from './widgets/section_title';
-import { sliderAction } from './widgets/slider_action';
 import { WritersStrip } from './widgets/writers_strip';
 import './home_page.css';
 import { PageHeader } from '../widgets/page_header';
@@ -46,25 +37,13 @@ export function isFeedEmpty(feed: HomeFeed): boolean {
   return [feed.sliders, feed.latestStories, feed.categories, feed.writers_list].every((list) => list.length === 0);
 }
 
-function logged(opening: Promise<void>, what: string): void {
-  opening.catch((error: unknown) => LoggerHelper.error(`Could not open ${what}: ${String(error)}`));
-}
-
-function openSlider(navigator: AppNavigator, slider: AppSlider): void {
-  const action = sliderAction(slider);
-  switch (action.kind) {
-    case 'novel':
-      logged(openEpisodesScreen(navigator, action.novelId, action.title), 'the novel');
-      return;
-    case 'external':
-      logged(FHelpers.openExternalLink(action.url), action.url);
-      return;
-    case 'story':
-      logged(openStoryPage(navigator, action.storyId, action.title), 'the episode');
-      return;
-    case 'none':
-      return;
-  }
+/** The home page's taps open what they name; a failure is logged. */
+function useOpen(): (intent: AppIntent) => void {
+  const navigator = useNavigator();
+  return (intent) =>
+    void navigate(navigator, intent).catch((error: unknown) =>
+      LoggerHelper.error(`Could not open ${intent.kind}: ${String(error)}`),
+    );
 }
 
 export function NovelsBlock({ categories }: { categories: readonly Category[] }) {
@@ -96,7 +75,7 @@ function Banner() {
 }
 
 function HomeFeedView({ feed }: { feed: HomeFeed }) {
-  const navigator = useNavigator();
+  const open = useOpen();
   const tr = useTr();
   const ads = bannerAd();
 
@@ -104,29 +83,23 @@ function HomeFeedView({ feed }: { feed: HomeFeed }) {
     <div className="home-feed">
       {feed.sliders.length > 0 && (
         <>
-          <HomeSlider sliders={feed.sliders} onTap={(slider) => openSlider(navigator, slider)} />
+          <HomeSlider sliders={feed.sliders} onTap={(slider) => open(intentFromSlider(slider))} />
           <div className="home-gap" />
         </>
       )}
       {appWriter() && (
         <>
-          <SectionTitle title={tr('writers')} onSeeAll={() => logged(openWritesScreen(navigator), 'the writers')} />
-          <WritersStrip
-            writers={feed.writers_list}
-            onTap={(writerId) => logged(openWritersNovel(navigator, writerId), 'the writer')}
-          />
+          <SectionTitle title={tr('writers')} onSeeAll={() => open({ kind: 'writers' })} />
+          <WritersStrip writers={feed.writers_list} onTap={(writerId) => open({ kind: 'writer', id: writerId })} />
         </>
       )}
       <ContinueReading />
-      <SectionTitle title={tr('novels')} onSeeAll={() => logged(openNovelsScreen(navigator), 'the novels')} />
+      <SectionTitle title={tr('novels')} onSeeAll={() => open({ kind: 'novels' })} />
       <div className="home-gap" />
       {ads && <Banner />}
       <NovelsBlock categories={feed.categories} />
       {ads && <Banner />}
-      <SectionTitle
-        title={tr('latest_episodes')}
-        onSeeAll={() => logged(openLatestEpisodes(navigator), 'the latest episodes')}
-      />
+      <SectionTitle title={tr('latest_episodes')} onSeeAll={() => open({ kind: 'latest_episodes' })} />
       <LatestStories stories={feed.latestStories} />
       {ads && <Banner />}
     </div>
@@ -155,14 +128,14 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
 /** The home tab: the feed from its cache file (or the server), the disclaimer once per run. */
 export function HomePage() {
   const tr = useTr();
-  const navigator = useNavigator();
+  const open = useOpen();
   const feed = usePending(fetchHome, isFeedEmpty);
   const disclaimer = useDisclaimerOnce();
   const fetchData = () => void feed.reload(true);
 
   return (
     <IonPage>
-      <HomeAppBar onSearch={() => logged(openCategorySearch(navigator), 'the search')} />
+      <HomeAppBar onSearch={() => open({ kind: 'search' })} />
       {/* The indicator closes at once; the page shows its loading state until the new answer. */}
       <ScrollContent onRefresh={fetchData}>
         <PendingView

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RouteInfo } from '../../utils/helpers/app_navigator';
+import type { RouteInfo } from '../../utils/navigation/app_navigator';
 import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
 
 beforeAll(() => {
@@ -31,9 +31,10 @@ async function openHome({ config = {}, urdu = false, online = true }: Start = {}
   await ServiceLocator.put(new LanguageController()).loadLanguagePreference();
   const { setLocale } = await import('../../utils/languages/translate');
   setLocale(urdu ? 'ur' : 'en');
-  const { RootNavigator } = await import('../../utils/helpers/root_navigator');
+  const { RootNavigator } = await import('../../utils/navigation/root_navigator');
   const { HomeNavigation } = await import('./home_navigation');
   const { NavigationController } = await import('./navigation_controller');
+  const { routes: table } = await import('../../routes');
   const routes: RouteInfo[] = [];
   render(
     <IonApp>
@@ -41,6 +42,7 @@ async function openHome({ config = {}, urdu = false, online = true }: Start = {}
         rootName="HomeNavigation"
         root={() => <HomeNavigation />}
         observers={[{ didPush: (route) => routes.push(route) }]}
+        routes={table}
       />
     </IonApp>,
   );

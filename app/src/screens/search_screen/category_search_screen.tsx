@@ -1,8 +1,6 @@
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import noSearch from '../../assets/svg/noSearch.svg';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
@@ -88,9 +86,4 @@ export function CategorySearchScreen() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** Pushes the search screen (the home page's search action). */
-export function openCategorySearch(navigator: AppNavigator): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'CategorySearchScreen', () => <CategorySearchScreen />);
 }

@@ -12,7 +12,7 @@ import {
   trashBinOutline,
 } from 'ionicons/icons';
 import { CachedNotificationsScreen } from '../../cache_noti';
-import type { AppNavigator, PageRender } from '../../utils/helpers/app_navigator';
+import type { AppNavigator, PageRender } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { LoggerHelper } from '../../utils/logging/logger_helper';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { appRedirectUrl, appWriter, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { englishText, urduText, type TextProps } from '../../utils/theme/typography';

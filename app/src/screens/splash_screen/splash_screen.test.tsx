@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RouteInfo } from '../../utils/helpers/app_navigator';
+import type { RouteInfo } from '../../utils/navigation/app_navigator';
 import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
 
 // The installed build number of test builds is 7 (vitest.config.ts).
@@ -29,8 +29,9 @@ async function startApp(config: ConfigRecord) {
   ServiceLocator.put(new LanguageController());
   const { setLocale } = await import('../../utils/languages/translate');
   setLocale('en');
-  const { RootNavigator } = await import('../../utils/helpers/root_navigator');
+  const { RootNavigator } = await import('../../utils/navigation/root_navigator');
   const { SplashScreen } = await import('./splash_screen');
+  const { routes } = await import('../../routes');
   const pushes: RouteInfo[] = [];
   render(
     <IonApp>
@@ -38,6 +39,7 @@ async function startApp(config: ConfigRecord) {
         rootName="SplashScreen"
         root={() => <SplashScreen />}
         observers={[{ didPush: (route) => pushes.push(route) }]}
+        routes={routes}
       />
     </IonApp>,
   );

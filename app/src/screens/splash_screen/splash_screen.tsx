@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import splashBackground from '../../assets/images/splash.png';
 import splashLogo from '../../assets/images/splashlogo.png';
 import { appNewVersion, appUpdateStatus } from '../../utils/constants/api_constants';
-import type { AppNavigator, PageRender } from '../../utils/helpers/app_navigator';
+import type { AppNavigator, PageRender } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { chooseSplashTarget, type SplashTarget } from './update_gate';
 import '../../utils/loaders/loading_widget.css';
 import './splash_screen.css';
-import { slideInFromLeft } from '../../utils/helpers/transitions';
+import { slideInFromLeft } from '../../utils/navigation/transitions';
 
 const TICK_MS = 1000;
 

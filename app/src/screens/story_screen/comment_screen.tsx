@@ -3,7 +3,7 @@ import { addCircleOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import noComment from '../../assets/svg/noComment.svg';
 import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { ApiComments } from '../../utils/http/server/api_get_comments';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';

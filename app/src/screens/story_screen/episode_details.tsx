@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { ApiUpdate } from '../../utils/http/server/api_update_view';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
@@ -79,17 +78,6 @@ export function EpisodeDetails({ onClosed, fromTop = false, ...fields }: Episode
       />
     </ReaderPage>
   );
-}
-
-/** Pushes the reader for an episode record (an episode row, a favourite). */
-export function openEpisodeDetails(
-  navigator: AppNavigator,
-  episode: EpisodesModel,
-  onClosed?: () => void,
-): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'EpisodeDetails', () => (
-    <EpisodeDetails {...episode} onClosed={onClosed} />
-  ));
 }
 
 /**

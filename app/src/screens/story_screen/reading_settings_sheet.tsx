@@ -1,7 +1,7 @@
 import { IonIcon, useIonModal } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { ContextUtility } from '../../utils/helpers/context_utility';
+import { ContextUtility } from '../../utils/navigation/context_utility';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import type { TranslationKey } from '../../utils/languages/translation_tables';

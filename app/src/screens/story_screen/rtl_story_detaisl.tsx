@@ -1,7 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiGetSingleStory } from '../../utils/http/server/api_get_single_story';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
@@ -76,11 +74,4 @@ export function RTLStoryDetailPage({ storyId, title }: Props) {
       </PendingView>
     </ReaderPage>
   );
-}
-
-/** Pushes the story page; the home banner, notifications and the notification history open it. */
-export function openStoryPage(navigator: AppNavigator, storyId: string, title: string): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'RTLStoryDetailPage', () => (
-    <RTLStoryDetailPage storyId={storyId} title={title} />
-  ));
 }

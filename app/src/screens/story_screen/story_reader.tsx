@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { appWriter } from '../../utils/constants/api_constants';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
+import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import type { Observable } from '../../utils/helpers/observable';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';

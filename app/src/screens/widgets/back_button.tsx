@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 
 /** The app bar's back button; it goes through the navigator so its history entry goes too. */
 export function BackButton() {

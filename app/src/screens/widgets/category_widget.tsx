@@ -1,11 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { appWriter } from '../../utils/constants/api_constants';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { urduText } from '../../utils/theme/typography';
-import { openEpisodesScreen } from '../categories/episodes_screen';
 import './list_items.css';
 import { NetworkImage } from './network_image';
 
@@ -23,7 +23,7 @@ export function CategoryWidget({ category }: { category: Category }) {
     <button
       type="button"
       className="qissa-tap qissa-card qissa-tile ion-activatable"
-      onClick={() => void openEpisodesScreen(navigator, category.cid ?? '', title)}
+      onClick={() => void navigate(navigator, { kind: 'novel', id: category.cid ?? '', title })}
     >
       <NetworkImage src={category.categoryImage} alt={title} width="100%" height={100} radius={10} />
       <span {...name} className="qissa-one-line">

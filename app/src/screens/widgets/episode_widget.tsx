@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { urduText } from '../../utils/theme/typography';
-import { openEpisodeDetails } from '../story_screen/episode_details';
 import { useReadings } from '../story_screen/reading_state';
 import './list_items.css';
 import { NetworkImage } from './network_image';
@@ -26,7 +26,7 @@ export function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
       type="button"
       className="qissa-tap qissa-episode-row ion-activatable"
       dir={urdu ? 'rtl' : 'ltr'}
-      onClick={() => void openEpisodeDetails(navigator, episode)}
+      onClick={() => void navigate(navigator, { kind: 'episode', episode })}
     >
       {urdu && picture}
       <span

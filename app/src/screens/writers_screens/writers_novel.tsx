@@ -10,8 +10,6 @@ import {
 } from '@ionic/react';
 import { book, person } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
 import { ApiGetWriterNovels } from '../../utils/http/server/api_get_writer_novels';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -104,9 +102,4 @@ export function WritersNovel({ writerId }: { writerId: string }) {
       </IonSegmentView>
     </IonPage>
   );
-}
-
-/** Pushes a writer's page; writer tiles, the home page's strip and a novel's writer band open it. */
-export function openWritersNovel(navigator: AppNavigator, writerId: string): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'WritersNovel', () => <WritersNovel writerId={writerId} />);
 }

@@ -1,9 +1,8 @@
 import { IonPage, IonRippleEffect } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
-import type { AppNavigator } from '../../utils/helpers/app_navigator';
-import { FHelpers } from '../../utils/helpers/f_helpers';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { WritersModel } from '../../utils/http/models/writers_model';
 import { ApiWritersService } from '../../utils/http/server/api_writers_service';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -15,7 +14,6 @@ import { PendingView } from '../widgets/pending_view';
 import { ScrollContent } from '../widgets/scroll_content';
 import { usePending } from '../widgets/use_pending';
 import { CenteredSpinner } from '../widgets/centered_spinner';
-import { openWritersNovel } from './writers_novel';
 import '../widgets/list_items.css';
 import './writers_screens.css';
 import { PageHeader } from '../widgets/page_header';
@@ -39,7 +37,7 @@ export function CategoryWidget({ writer }: { writer: WritersModel }) {
     <button
       type="button"
       className="qissa-tap qissa-card qissa-tile ion-activatable"
-      onClick={() => void openWritersNovel(navigator, writer.writerId ?? '')}
+      onClick={() => void navigate(navigator, { kind: 'writer', id: writer.writerId ?? '' })}
     >
       <NetworkImage src={writer.writerImage} alt={name} width="100%" height={100} radius={10} />
       <span dir="auto" className="qissa-one-line writer-tile__name">
@@ -97,9 +95,4 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
       </ScrollContent>
     </IonPage>
   );
-}
-
-/** Pushes the writers screen as a page of its own. */
-export function openWritesScreen(navigator: AppNavigator): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'WritesScreen', () => <WritesScreen pushed />);
 }

@@ -4,11 +4,12 @@ import logo from '../../assets/images/logo.png';
 import { pointApiAt } from '../../../test/fixture_endpoint';
 import { envelope, forwardTo, startFixtureServer } from '../../../test/fixture_server';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
-import { useNavigator } from '../../utils/helpers/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
+import { useNavigator } from '../../utils/navigation/navigator_context';
 import { Category } from '../../utils/http/models/category';
 import { applyWriterDetails, initialWriterDetails } from './writer_details';
 import { WritersNovel } from './writers_novel';
-import { openWritesScreen, WritesScreen, writersGridHeight } from './writers_screen';
+import { WritesScreen, writersGridHeight } from './writers_screen';
 
 vi.mock('../../utils/constants/build_settings', () => import('../../../test/fixture_endpoint'));
 
@@ -30,7 +31,7 @@ const SAMPLE_WRITERS = ['ماہ نور فاروقی', 'زرتاشہ کمال', '
 function OpenWriters() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void openWritesScreen(navigator)}>
+    <button type="button" onClick={() => void navigate(navigator, { kind: 'writers' })}>
       open
     </button>
   );

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavHost } from '../../../test/memory_navigator';
-import { AppNavigator } from '../helpers/app_navigator';
+import { routes } from '../../routes';
+import { AppNavigator } from '../navigation/app_navigator';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 import { setUpAds } from './ad_test_setup';
 
@@ -20,7 +21,7 @@ async function trackedNavigator(config: ConfigRecord) {
   const errors = vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined);
   const { createAdManager } = await import('./interstitial_ad');
   const { ScreenTrackingObserver } = await import('./screen_tracking_observer');
-  const navigator = new AppNavigator(memoryNavHost());
+  const navigator = new AppNavigator(memoryNavHost(), routes);
   navigators.push(navigator);
   navigator.addObserver(new ScreenTrackingObserver(createAdManager()));
 

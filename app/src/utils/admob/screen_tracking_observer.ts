@@ -1,5 +1,5 @@
 import { bannerAd } from '../constants/api_constants';
-import type { NavigatorObserver } from '../helpers/app_navigator';
+import type { NavigatorObserver } from '../navigation/app_navigator';
 import type { AdManager } from './interstitial_ad';
 
 /** Counts every push onto the navigator (pages, dialogs, sheets, the first page) toward the next interstitial. */

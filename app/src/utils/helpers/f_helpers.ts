@@ -4,8 +4,8 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { platform } from '../../platform';
 import { textsAreUrdu, tr } from '../languages/translate';
 import { LoggerHelper } from '../logging/logger_helper';
-import type { AppNavigator, PageRender } from './app_navigator';
-import { ContextUtility } from './context_utility';
+import type { AppNavigator, PageRender } from '../navigation/app_navigator';
+import { ContextUtility } from '../navigation/context_utility';
 import './overlays.css';
 
 // Urdu texts of the interface take the Nastaliq face first, as every Urdu text of the screens does.

@@ -20,7 +20,7 @@ async function start(deepLinks: DeepLinkPort) {
   const { publishPlatform: publish } = await import('../../platform');
   publish({ ...(await installTestPlatform()), deepLinks });
   const { UniServices } = await import('./uni_services');
-  const { ContextUtility } = await import('./context_utility');
+  const { ContextUtility } = await import('../navigation/context_utility');
   const { memoryNavigator } = await import('../../../test/memory_navigator');
   const created = memoryNavigator();
   nav = created;

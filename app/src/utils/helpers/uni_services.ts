@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { LoggerHelper } from '../logging/logger_helper';
-import { intentFromLink } from './app_intents';
-import { followIntent } from './intent_navigation';
+import { intentFromLink } from '../navigation/app_intents';
+import { followIntent } from '../navigation/intent_navigation';
 
 // The launch link is read once and the stream subscribed once: the start-up sequence and the
 // shell both call init, and a second subscription would open every later link twice.

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import updateIllustration from '../../../assets/svg/update.svg';
 import { appRedirectUrl, cancelUpdateStatus, config } from '../../../utils/constants/api_constants';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
-import { useNavigator } from '../../../utils/helpers/navigator_context';
+import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';

@@ -1,11 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useNavigator } from '../../../utils/helpers/navigator_context';
+import { navigate } from '../../../utils/navigation/navigate';
+import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { EpisodesModel, type EpisodesModelFields } from '../../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { languageText, urduText } from '../../../utils/theme/typography';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';
-import { openEpisodeDetails } from '../../story_screen/episode_details';
 import { useReadings, type EpisodeReading } from '../../story_screen/reading_state';
 import { NetworkImage } from '../../widgets/network_image';
 import './continue_reading.css';
@@ -66,7 +66,7 @@ export function ContinueReading() {
   if (!reading) return null;
   // The stored record opens the episode offline too; the reader brings back the position itself.
   const open = () =>
-    void openEpisodeDetails(navigator, new EpisodesModel(reading.record)).catch((error: unknown) =>
+    void navigate(navigator, { kind: 'episode', episode: new EpisodesModel(reading.record) }).catch((error: unknown) =>
       LoggerHelper.error(`Could not open the episode: ${String(error)}`),
     );
   return <ContinueReadingCard record={reading.record} percent={reading.percent} onOpen={open} />;

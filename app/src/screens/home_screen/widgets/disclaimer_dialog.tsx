@@ -1,7 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../../../platform';
-import { useNavigator } from '../../../utils/helpers/navigator_context';
+import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import { LoggerHelper } from '../../../utils/logging/logger_helper';

@@ -1,7 +1,5 @@
 import { IonPage } from '@ionic/react';
 import noData from '../../../assets/svg/noData.svg';
-import type { AppNavigator } from '../../../utils/helpers/app_navigator';
-import { FHelpers } from '../../../utils/helpers/f_helpers';
 import { ApiEpisodeService } from '../../../utils/http/server/api_episode_service';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
@@ -37,9 +35,4 @@ export function LatestEpisodes() {
       </ScrollContent>
     </IonPage>
   );
-}
-
-/** Pushes the latest episodes screen (the home page's see-all). */
-export function openLatestEpisodes(navigator: AppNavigator): Promise<void> {
-  return FHelpers.navigateToScreen(navigator, 'LatestEpisodes', () => <LatestEpisodes />);
 }

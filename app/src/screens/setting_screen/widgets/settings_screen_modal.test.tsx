@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWebPlatform } from '../../../../test/fresh_web_platform';
 import type { Platform } from '../../../platform';
-import { AppNavigator, type NavHost } from '../../../utils/helpers/app_navigator';
-import { ContextUtility } from '../../../utils/helpers/context_utility';
+import { routes } from '../../../routes';
+import { AppNavigator, type NavHost } from '../../../utils/navigation/app_navigator';
+import { ContextUtility } from '../../../utils/navigation/context_utility';
 import { ServiceLocator } from '../../../utils/helpers/service_locator';
 import { getSetList } from '../../../utils/http/server/api_set_gen';
 import { LanguageController } from '../../../utils/languages/language_controller';
@@ -144,7 +145,7 @@ describe('SettingsScreenModal', () => {
       canGoBack: async () => false,
       replaceTop: async () => undefined,
     };
-    const navigator = new AppNavigator(host);
+    const navigator = new AppNavigator(host, routes);
     const didPush = vi.fn();
     navigator.addObserver({ didPush });
     ContextUtility.bind(navigator);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import darkThemePicture from '../../../assets/images/dark_theme.png';
 import lightThemePicture from '../../../assets/images/light_theme.png';
 import systemThemePicture from '../../../assets/images/system_theme.png';
-import { ContextUtility } from '../../../utils/helpers/context_utility';
+import { ContextUtility } from '../../../utils/navigation/context_utility';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
 import { useTr } from '../../../utils/languages/translate';
 import type { TranslationKey } from '../../../utils/languages/translation_tables';

@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import type { ReactElement } from 'react';
+import type { PageIntent } from './app_intents';
 
 /** What was put on screen: a full page, or something shown over one (dialog, alert, sheet). */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -17,6 +18,20 @@ export interface NavigatorObserver {
 /** A page is handed over as a render function: Ionic's delegate calls it as a plain function. */
 export type PageRender = () => ReactElement;
 
+/** A page ready to show: its name for logs, tests and the ad counter, and how to render it. */
+export interface Route {
+  name: string;
+  render: PageRender;
+}
+
+/**
+ * Where intents meet screens: one entry per page intent. It is handed to the navigator at
+ * start-up, so nothing under utils/ needs to import a screen.
+ */
+export type RouteTable = {
+  readonly [K in PageIntent['kind']]: (intent: Extract<PageIntent, { kind: K }>) => Route;
+};
+
 /** How a page comes in, when not the platform's default transition. */
 export type PageTransition = AnimationBuilder;
 
@@ -30,15 +45,22 @@ export interface NavHost {
   replaceTop(component: PageRender, transition?: PageTransition): Promise<void>;
 }
 
+interface TopWaiter {
+  accept: (top: RouteInfo) => boolean;
+  resolve: () => void;
+}
+
 /**
  * The app's one root navigator. Every push, including dialogs and sheets, is reported to
  * the observers (the interstitial counter). Each page push adds a browser history entry so
  * that the system back gesture (and Android's back button, which walks the WebView
- * history) closes the top page instead of leaving the app.
+ * history) closes the top page instead of leaving the app. The route table, handed over at
+ * start-up (it may still be loading), turns page intents into pages.
  */
 export class AppNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly stack: RouteInfo[] = [];
+  private readonly topWaiters: TopWaiter[] = [];
   private historyDepth = 0;
   private readonly onPopState = () => {
     if (this.historyDepth === 0) return;
@@ -46,7 +68,10 @@ export class AppNavigator {
     void this.popPage();
   };
 
-  constructor(private readonly host: NavHost) {
+  constructor(
+    private readonly host: NavHost,
+    private readonly routes: RouteTable | Promise<RouteTable>,
+  ) {
     window.addEventListener('popstate', this.onPopState);
   }
 
@@ -64,6 +89,20 @@ export class AppNavigator {
 
   get current(): RouteInfo | null {
     return this.stack.at(-1) ?? null;
+  }
+
+  /** The page an intent opens, from the route table. */
+  async route(intent: PageIntent): Promise<Route> {
+    // The mapped type pairs each kind with its own intent; indexing by a union loses that pairing.
+    const build = (await this.routes)[intent.kind] as (intent: PageIntent) => Route;
+    return build(intent);
+  }
+
+  /** Resolves once the top page passes `accept`: at once when it already does, else on a later change. */
+  whenTop(accept: (top: RouteInfo) => boolean): Promise<void> {
+    const top = this.current;
+    if (top && accept(top)) return Promise.resolve();
+    return new Promise((resolve) => this.topWaiters.push({ accept, resolve }));
   }
 
   /** Shows the first page of the app; it counts as a push. */
@@ -85,6 +124,7 @@ export class AppNavigator {
   async replace(name: string, render: PageRender, transition?: PageTransition): Promise<void> {
     await this.host.replaceTop(render, transition);
     this.stack.splice(-1, 1, { kind: 'page', name });
+    this.topChanged();
   }
 
   /**
@@ -97,6 +137,7 @@ export class AppNavigator {
     const route: RouteInfo = { kind: 'page', name };
     const [replaced] = this.stack.splice(-1, 1, route);
     for (const observer of this.observers) observer.didPush(route, replaced ?? null);
+    this.topChanged();
   }
 
   /** Replaces the whole stack with one page (replace-all); not counted as a push. */
@@ -104,6 +145,7 @@ export class AppNavigator {
     await this.resetHistory();
     await this.host.setRoot(render);
     this.stack.splice(0, this.stack.length, { kind: 'page', name });
+    this.topChanged();
   }
 
   /** Closes the top page, through the history when the page added an entry. */
@@ -124,6 +166,7 @@ export class AppNavigator {
     if (!(await this.host.canGoBack())) return;
     await this.host.pop();
     if (this.stack.length > 1) this.stack.pop();
+    this.topChanged();
   }
 
   private async resetHistory(): Promise<void> {
@@ -140,5 +183,15 @@ export class AppNavigator {
     const previous = this.current;
     this.stack.push(route);
     for (const observer of this.observers) observer.didPush(route, previous);
+    this.topChanged();
+  }
+
+  private topChanged(): void {
+    const top = this.current;
+    if (!top) return;
+    for (const waiter of this.topWaiters.filter(({ accept }) => accept(top))) {
+      this.topWaiters.splice(this.topWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
   }
 }

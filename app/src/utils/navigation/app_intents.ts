@@ -1,13 +1,27 @@
-/**
- * What a deep link or a tapped notification asks the app to do. Only these are ever followed:
- * every identifier is carried as text and used as data, never as an address or code.
- */
-export type AppIntent =
+import type { AppSlider } from '../http/models/app_slider';
+import type { EpisodesModel } from '../http/models/episodes_model';
+
+/** A page the route table knows how to build; the screens open each other only through these. */
+export type PageIntent =
   | { kind: 'novel'; id: string; title: string }
   | { kind: 'story'; id: string; title: string }
-  | { kind: 'external'; url: string }
-  | { kind: 'splash' }
-  | { kind: 'none'; reason: string };
+  /** The reader for an episode record already at hand (a row, a favourite, the continue card). */
+  | { kind: 'episode'; episode: EpisodesModel; onClosed?: () => void }
+  | { kind: 'writer'; id: string }
+  | { kind: 'novels' }
+  | { kind: 'writers' }
+  | { kind: 'latest_episodes' }
+  | { kind: 'search' }
+  | { kind: 'splash' };
+
+/**
+ * What a tap, a deep link or a notification asks the app to do. Only these are ever followed:
+ * every identifier is carried as text and used as data, never as an address or code.
+ */
+export type AppIntent = PageIntent | { kind: 'external'; url: string } | { kind: 'none'; reason: string };
+
+/** The name of the first page; links and notifications wait until a page past it shows. */
+export const SPLASH_ROUTE = 'SplashScreen';
 
 /** The title a novel opened from a link shows until its screen loads its own. */
 export const LINK_NOVEL_TITLE = 'Novel Name';
@@ -63,4 +77,18 @@ export function intentFromLink(link: string): AppIntent {
   const type = query.get('type') ?? '';
   if (type === 'novel' && novelId !== '') return { kind: 'novel', id: novelId, title: LINK_NOVEL_TITLE };
   return { kind: 'splash' };
+}
+
+/** A home banner, by its exact slider type: "novel" in lower case, or any other text, opens nothing. */
+export function intentFromSlider(slider: AppSlider): AppIntent {
+  switch (slider.sliderType) {
+    case 'Episode':
+      return { kind: 'story', id: slider.id, title: slider.title };
+    case 'Novel':
+      return { kind: 'novel', id: slider.id, title: slider.title };
+    case 'external':
+      return { kind: 'external', url: slider.externalLink };
+    default:
+      return { kind: 'none', reason: `slider type "${slider.sliderType}" opens nothing` };
+  }
 }

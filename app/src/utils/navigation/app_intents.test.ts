@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { intentFromLink, intentFromNotification, type AppIntent } from './app_intents';
+import { AppSlider } from '../http/models/app_slider';
+import { intentFromLink, intentFromNotification, intentFromSlider, type AppIntent } from './app_intents';
 
 const none = { kind: 'none' } as const;
 
@@ -74,5 +75,32 @@ describe('intentFromLink', () => {
     const intent = intentFromLink(link);
     expect(intent.kind).toBe(kind);
     if (id !== undefined) expect(intent).toEqual({ kind: 'novel', id, title: 'Novel Name' });
+  });
+});
+
+describe('intentFromSlider', () => {
+  const slider = (sliderType: string) =>
+    new AppSlider({
+      id: '4',
+      sliderType,
+      title: 'Title',
+      image: '',
+      isRtl: '1',
+      externalLink: 'https://example.org/x',
+    });
+
+  it.each<[string, Partial<AppIntent>]>([
+    ['Episode', { kind: 'story', id: '4', title: 'Title' }],
+    ['Novel', { kind: 'novel', id: '4', title: 'Title' }],
+    ['external', { kind: 'external', url: 'https://example.org/x' }],
+    ['novel', none],
+    ['episode', none],
+    ['External', none],
+    ['Novel ', none],
+    ['', none],
+  ])('%j', (type, intent) => {
+    const found = intentFromSlider(slider(type));
+    expect(found).toMatchObject(intent);
+    if (found.kind !== 'none') expect(found).toEqual(intent);
   });
 });

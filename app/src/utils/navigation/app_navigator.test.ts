@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { memoryNavHost } from '../../../test/memory_navigator';
 import { WAIT } from '../../../test/wait';
+import { routes } from '../../routes';
 import { AppNavigator, type RouteInfo } from './app_navigator';
 
 const page = () => createElement('div');
@@ -9,7 +10,7 @@ const navigators: AppNavigator[] = [];
 
 function navigatorWithLog() {
   const host = memoryNavHost();
-  const navigator = new AppNavigator(host);
+  const navigator = new AppNavigator(host, routes);
   navigators.push(navigator);
   const pushes: string[] = [];
   navigator.addObserver({
@@ -81,5 +82,34 @@ describe('AppNavigator', () => {
     await navigator.setRoot('Home', page);
     await navigator.pop();
     expect(host.pages.length).toBe(1);
+  });
+});
+
+describe('AppNavigator.whenTop', () => {
+  const pastSplash = (top: RouteInfo) => top.name !== 'Splash';
+
+  it('resolves at once when the top page already passes', async () => {
+    const { navigator } = navigatorWithLog();
+    await navigator.setRoot('Home', page);
+    await navigator.whenTop(pastSplash);
+    expect(navigator.current?.name).toBe('Home');
+  });
+
+  it('waits through the splash, and again when a splash comes back', async () => {
+    const { navigator } = navigatorWithLog();
+    const seen: string[] = [];
+    const wait = () => navigator.whenTop(pastSplash).then(() => void seen.push(navigator.current?.name ?? '-'));
+
+    const first = wait();
+    await navigator.setRoot('Splash', page);
+    expect(seen).toEqual([]);
+    await navigator.replace('Home', page);
+    await first;
+
+    await navigator.replace('Splash', page);
+    const second = wait();
+    await navigator.push('Dialog page over the splash', page);
+    await second;
+    expect(seen).toEqual(['Home', 'Dialog page over the splash']);
   });
 });
