@@ -64,7 +64,8 @@ test('an episode read part-way: its row shows the percentage, home offers it, of
 
   const list = await back(page);
   const badge = row(list, 'سیلاب کی رات').locator('.qissa-reading-badge');
-  await expect(badge).toHaveText(/^[1-9]\d?%$/);
+  // At least the scrolled fifth: the save made on leaving, not one made while the page was opening.
+  await expect(badge).toHaveText(/^[2-9]\d%$/);
   const percent = (await badge.textContent()) ?? '';
   await expect(row(list, 'پہلی بارش').locator('.qissa-reading-badge')).toHaveCount(0);
 
