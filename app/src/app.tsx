@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
 import type { NavigatorObserver } from './utils/helpers/app_navigator';
 import { RootNavigator } from './utils/helpers/root_navigator';
-import { appName } from './utils/constants/api_constants';
+import { config } from './utils/constants/api_constants';
 import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/theme_mode';
 import { ThemeService } from './utils/theme/dark_mode/theme_service';
 import { createAdManager } from './utils/admob/interstitial_ad';
@@ -42,7 +42,7 @@ export function MyApp({ fontFamily }: Props) {
   }, []);
 
   useEffect(() => {
-    document.title = appName() ?? document.title;
+    document.title = config().appName ?? document.title;
     document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', ${latinWithUrdu('Poppins')}`);
   }, [fontFamily]);
 

@@ -6,7 +6,7 @@ import { installTestPlatform, type TestPlatform } from './test_platform';
 import { AppNavigator, type PageRender } from '../src/utils/helpers/app_navigator';
 import { NavigatorContext } from '../src/utils/helpers/navigator_context';
 import { ServiceLocator } from '../src/utils/helpers/service_locator';
-import { getSetList } from '../src/utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../src/utils/constants/api_constants';
 import { LanguageController } from '../src/utils/languages/language_controller';
 import { setLocale } from '../src/utils/languages/translate';
 import { currentThemeMode } from '../src/utils/theme/dark_mode/theme_mode';
@@ -64,7 +64,7 @@ export function setUpBrowsingTests(config: Record<string, string> = TEST_CONFIG)
   let restore = () => {};
   beforeAll(() => {
     setupIonicReact({ mode: 'md' });
-    getSetList.splice(0, getSetList.length, config);
+    publishConfig(configFrom(config));
     restore = stubLayout();
   });
   afterAll(() => restore());

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import noData from '../../assets/svg/noData.svg';
-import { appWriter } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import type { Category } from '../../utils/http/models/category';
@@ -76,7 +76,7 @@ export function EpisodesScreen({ novelId, title }: Props) {
           </>
         }
       >
-        {appWriter() && details && (
+        {config().appWriter && details && (
           <WriterHeader writer={details} onOpenWriter={() => void openWritersNovel(navigator, details.writerId)} />
         )}
       </PageHeader>

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { MyBannerAd } from '../../utils/admob/banner_ad';
-import { appName, appName2, appWriter, bannerAd } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { AppNavigator } from '../../utils/helpers/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/helpers/navigator_context';
@@ -98,7 +98,7 @@ function Banner() {
 function HomeFeedView({ feed }: { feed: HomeFeed }) {
   const navigator = useNavigator();
   const tr = useTr();
-  const ads = bannerAd();
+  const ads = config().bannerAd;
 
   return (
     <div className="home-feed">
@@ -108,7 +108,7 @@ function HomeFeedView({ feed }: { feed: HomeFeed }) {
           <div className="home-gap" />
         </>
       )}
-      {appWriter() && (
+      {config().appWriter && (
         <>
           <SectionTitle title={tr('writers')} onSeeAll={() => logged(openWritesScreen(navigator), 'the writers')} />
           <WritersStrip
@@ -139,7 +139,7 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
   const title = urdu ? urduText(25) : englishText(undefined);
   return (
     <PageHeader
-      title={(urdu ? appName2() : appName()) ?? ''}
+      title={(urdu ? config().appName2 : config().appName) ?? ''}
       titleText={title}
       actions={
         <>

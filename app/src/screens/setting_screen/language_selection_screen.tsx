@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TColors } from '../../utils/constants/colors';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { LanguageController, useIsUrdu } from '../../utils/languages/language_controller';
@@ -62,10 +62,6 @@ function LanguageBox({ selected, onTap, label }: LanguageBoxProps) {
 /** Switches the interface between English and Urdu; it stays open after a choice. */
 export function LanguageSelectionScreen() {
   const urdu = useIsUrdu();
-
-  useEffect(() => {
-    ServiceLocator.put(new SettingController());
-  }, []);
 
   return (
     <IonPage>

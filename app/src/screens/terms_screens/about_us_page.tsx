@@ -9,10 +9,11 @@ import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
 import { withListDirections } from './list_directions';
-import { configText, loadedConfig, termsTextColor } from './terms_config';
+import { termsTextColor } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
 import { latinWithUrdu } from '../../utils/theme/font_families';
+import { loadedConfig } from '../../utils/constants/api_constants';
 
 // Urbanist first; Urdu letters in the configured texts fall through to the Nastaliq face.
 const FAMILY = latinWithUrdu('Urbanist');
@@ -42,12 +43,12 @@ export function AboutUsPage() {
             <img src={logo} alt="" width={70} height={70} style={{ borderRadius: 10, objectFit: 'cover' }} />
             <div style={{ width: '5vw', flex: 'none' }} />
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-              <h1 style={{ ...safeGoogleFont(color, 22, 700), margin: 0 }}>{configText(record, 'app_name')}</h1>
+              <h1 style={{ ...safeGoogleFont(color, 22, 700), margin: 0 }}>{record?.appName ?? ''}</h1>
               <div dir={dir}>
                 <span {...languageText(urdu, { urdu: 14, english: 12 }, { color, fontWeight: 500 })}>
                   {`${tr('developed_by_label')}: `}
                 </span>
-                <bdi style={safeGoogleFont(color, 12, 700)}>{configText(record, 'app_developed_by')}</bdi>
+                <bdi style={safeGoogleFont(color, 12, 700)}>{record?.appDevelopedBy ?? ''}</bdi>
               </div>
             </div>
           </div>
@@ -60,10 +61,10 @@ export function AboutUsPage() {
             <span {...languageText(urdu, { urdu: 20, english: 18 }, { color, fontWeight: 700 })}>
               {`${tr('about')}${urdu ? ': ' : ' '}`}
             </span>
-            <bdi>{configText(record, 'app_author')}</bdi>
+            <bdi>{record?.appAuthor ?? ''}</bdi>
           </h2>
           <SafeHtml
-            html={withListDirections(configText(record, 'app_description'))}
+            html={withListDirections(record?.appDescription ?? '')}
             className="terms-html"
             style={{ ...box, alignSelf: 'stretch', padding: '0 15px', fontFamily: FAMILY, fontSize: 15, color }}
           />

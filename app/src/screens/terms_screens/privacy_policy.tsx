@@ -6,9 +6,10 @@ import { useIsDark } from '../../utils/theme/dark_mode/theme_mode';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
 import { withListDirections } from './list_directions';
-import { configText, loadedConfig, termsTextColor } from './terms_config';
+import { termsTextColor } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
+import { loadedConfig } from '../../utils/constants/api_constants';
 
 function AppBar({ title }: { title: TranslationKey }) {
   const tr = useTr();
@@ -50,11 +51,7 @@ export function PrivacyPolicy() {
             boxSizing: 'border-box',
           }}
         >
-          <SafeHtml
-            html={withListDirections(configText(record, 'app_privacy_policy'))}
-            className="terms-html"
-            style={{ color }}
-          />
+          <SafeHtml html={withListDirections(record.appPrivacyPolicy ?? '')} className="terms-html" style={{ color }} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { appWriter } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import { TColors } from '../../utils/constants/colors';
 import { useNavigator } from '../../utils/helpers/navigator_context';
 import type { Category } from '../../utils/http/models/category';
@@ -41,7 +41,7 @@ export function CategoryWidget({ category }: { category: Category }) {
       <span {...name} className="qissa-one-line">
         {category.categoryName}
       </span>
-      {appWriter() && (
+      {config().appWriter && (
         <span
           className="qissa-one-line"
           dir={urdu ? 'rtl' : 'ltr'}

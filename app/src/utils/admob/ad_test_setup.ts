@@ -1,32 +1,22 @@
-import { vi } from 'vitest';
+import { publishPlatform } from '../../platform';
 import type { AdsPort, InterstitialAd } from '../../platform/ads';
+import { createWebAds } from '../../platform/web/ads';
+import { createWebPlatform } from '../../platform/web/platform';
+import { configFrom, publishConfig } from '../constants/api_constants';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 
 export interface AdTestSetup {
   ads: AdsPort;
   /** Every interstitial load started, in order. */
   interstitialLoads: Promise<InterstitialAd>[];
-  LoggerHelper: typeof import('../logging/logger_helper').LoggerHelper;
 }
 
 /**
- * Fresh module state over one configuration: the accessors are fixed on first read, so each test
- * that needs its own configuration starts here, then imports the modules under test dynamically.
- * Publishes the real web platform with the web ads filling after `fillDelayMs`.
+ * Publishes `config` and the real web platform with the web ads filling after `fillDelayMs`;
+ * each test that needs its own configuration starts here.
  */
-export async function setUpAds(
-  config: ConfigRecord,
-  fillDelayMs = 0,
-  adapt = (ads: AdsPort) => ads,
-): Promise<AdTestSetup> {
-  vi.resetModules();
-  const { getSetList } = await import('../http/server/api_set_gen');
-  getSetList.push(config);
-  const { publishPlatform: publishPlatform } = await import('../../platform');
-  const { createWebPlatform } = await import('../../platform/web/platform');
-  const { createWebAds } = await import('../../platform/web/ads');
-  const { LoggerHelper } = await import('../logging/logger_helper');
-
+export function setUpAds(config: ConfigRecord, fillDelayMs = 0, adapt = (ads: AdsPort) => ads): AdTestSetup {
+  publishConfig(configFrom(config));
   const interstitialLoads: Promise<InterstitialAd>[] = [];
   const web = adapt(createWebAds(fillDelayMs));
   const ads: AdsPort = {
@@ -38,5 +28,5 @@ export async function setUpAds(
     },
   };
   publishPlatform({ ...createWebPlatform(), ads });
-  return { ads, interstitialLoads, LoggerHelper };
+  return { ads, interstitialLoads };
 }

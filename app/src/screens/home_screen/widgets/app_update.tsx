@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import updateIllustration from '../../../assets/svg/update.svg';
 import { TColors } from '../../../utils/constants/colors';
-import { appRedirectUrl, cancelUpdateStatus, config } from '../../../utils/constants/api_constants';
+import { config } from '../../../utils/constants/api_constants';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
 import { useNavigator } from '../../../utils/helpers/navigator_context';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
@@ -13,13 +13,8 @@ import './app_update.css';
 
 const CANCEL_BLUE = '#2196F3';
 
-function updateDescription(): string | null {
-  const value = config().app_update_desc;
-  return typeof value === 'string' ? value : null;
-}
-
 function openStorePage(): void {
-  const url = appRedirectUrl();
+  const url = config().appRedirectUrl;
   LoggerHelper.info(`Store address: ${String(url)}`);
   if (url === null) return;
   FHelpers.openExternalLink(url).catch((error: unknown) => {
@@ -32,7 +27,7 @@ export function AppUpdate() {
   const navigator = useNavigator();
   const tr = useTr();
   const urdu = useIsUrdu();
-  const description = updateDescription();
+  const description = config().appUpdateDesc;
 
   const continueWithoutUpdate = async () => {
     const { HomeNavigation } = await import('../../navigations/home_navigation');
@@ -57,7 +52,7 @@ export function AppUpdate() {
             {tr('update')}
           </span>
         </IonButton>
-        {cancelUpdateStatus() && (
+        {config().cancelUpdateStatus && (
           <IonButton expand="block" fill="clear" onClick={() => void continueWithoutUpdate()}>
             <span {...languageText(urdu, { urdu: 14, english: 14 }, { color: CANCEL_BLUE, fontWeight: 600 })}>
               {tr('no_thanks_close_app')}

@@ -6,8 +6,9 @@ import type { Platform } from '../../../platform';
 import { AppNavigator, type NavHost } from '../../../utils/helpers/app_navigator';
 import { ContextUtility } from '../../../utils/helpers/context_utility';
 import { ServiceLocator } from '../../../utils/helpers/service_locator';
-import { getSetList } from '../../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../../utils/constants/api_constants';
 import { LanguageController } from '../../../utils/languages/language_controller';
+import { updateLanguage } from '../../../utils/languages/language';
 import { setLocale } from '../../../utils/languages/translate';
 import {
   DARK_THEME_CLASS,
@@ -34,7 +35,7 @@ let unbind: () => void;
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   // The translation tables read the app's name from the configuration.
-  getSetList.splice(0, getSetList.length, { app_name: 'Qissa' });
+  publishConfig(configFrom({ app_name: 'Qissa' }));
 });
 
 beforeEach(async () => {
@@ -53,6 +54,7 @@ afterEach(() => {
   closeEverything();
   unbind();
   ServiceLocator.remove(LanguageController);
+  updateLanguage({ code: null, urdu: false });
 });
 
 function renderMenu() {
@@ -122,7 +124,7 @@ describe('SettingsScreenModal', () => {
 
   it('labels the options in Urdu, in Nastaliq, with the Urdu interface', async () => {
     await openPicker();
-    ServiceLocator.find(LanguageController).isUrdu.value = true;
+    updateLanguage({ urdu: true });
     act(() => setLocale('ur'));
     const labels = await screen.findAllByText(/^(لائٹ|ڈارک|سسٹم)$/);
     expect(labels.map((label) => label.textContent)).toEqual(['لائٹ', 'ڈارک', 'سسٹم']);
