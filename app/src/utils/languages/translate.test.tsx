@@ -88,4 +88,12 @@ describe('the locale in effect', () => {
     expect(LocaliztionApp.keys).toBe(first);
     expect(tr('clear_cache_description')).toContain('Qissa');
   });
+
+  // A test that publishes its own configuration must not read the tables of an earlier one.
+  it('builds new tables for a newly published configuration', () => {
+    setLocale('en');
+    publishConfig(configFrom({ app_name: 'Kahani' }));
+    expect(tr('clear_cache_description')).toContain('Kahani');
+    expect(LocaliztionApp.keys.ur.clear_cache_description).toContain('Kahani');
+  });
 });
