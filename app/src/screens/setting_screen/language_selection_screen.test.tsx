@@ -28,9 +28,9 @@ afterEach(() => {
 /** The screen as start-up leaves it: platform published, controllers registered, locale installed. */
 async function openScreen(box: Record<string, string> = {}) {
   const platform = await freshWebPlatform(box);
-  const language = ServiceLocator.put(new LanguageController());
+  const flag = ServiceLocator.put(new LanguageController());
   ServiceLocator.put(new SettingController());
-  await language.loadLanguagePreference();
+  await flag.loadLanguagePreference();
   initLocale();
   renderPage(<LanguageSelectionScreen />);
   return platform;
