@@ -16,8 +16,11 @@ import { SplashScreen } from './splash_screen';
 // What DOMPurify removes is checked in Chromium (e2e/home.e2e.ts): under happy-dom it keeps scripts.
 const UPDATE_DESC = '<p>نیا کیا ہے؟</p><p>Faster lists. <a href="https://example.org/notes">Notes</a></p>';
 
-beforeAll(() => {
+beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
+  // The splash opens its next screen from a lazy module; compiling that cold under a full run took
+  // most of a wait's five seconds, so it is loaded before the tests.
+  await Promise.all([import('../navigations/home_navigation'), import('../home_screen/widgets/app_update')]);
 });
 
 afterEach(() => {
