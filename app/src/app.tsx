@@ -1,10 +1,10 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
+import { RootNavigator } from './utils/navigation/root_navigator';
+import { config } from './utils/constants/api_constants';
 import { SPLASH_ROUTE } from './utils/navigation/app_intents';
 import type { NavigatorObserver, RouteTable } from './utils/navigation/app_navigator';
-import { RootNavigator } from './utils/navigation/root_navigator';
-import { appName } from './utils/constants/api_constants';
 import { bindThemeToDocument, currentThemeMode } from './utils/theme/dark_mode/theme_mode';
 import { ThemeService } from './utils/theme/dark_mode/theme_service';
 import { createAdManager } from './utils/admob/interstitial_ad';
@@ -45,7 +45,7 @@ export function MyApp({ fontFamily }: Props) {
   }, []);
 
   useEffect(() => {
-    document.title = appName() ?? document.title;
+    document.title = config().appName ?? document.title;
     document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', ${latinWithUrdu('Poppins')}`);
   }, [fontFamily]);
 

@@ -11,8 +11,11 @@ import { MyApp } from './app';
 import { initPlatform } from './platform';
 import { ServiceLocator } from './utils/helpers/service_locator';
 import { LanguageController, isUrdu } from './utils/languages/language_controller';
+import { SettingController } from './utils/languages/setting_controller';
 import { initLocale } from './utils/languages/translate';
+import { NavigationController } from './screens/navigations/navigation_controller';
 import { ApiSetGen } from './utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from './utils/constants/api_constants';
 import { ApiHomeService } from './utils/http/server/api_get_home';
 import { START_UP_TIME_LIMIT_MS } from './utils/http/api_client';
 import { chooseFontFamily } from './utils/http/server/api_font_service';
@@ -37,10 +40,13 @@ export function fetchFont(): Promise<string> {
  * instead of stopping the app.
  */
 async function main(): Promise<void> {
-  // The platform bindings come first: the language controller's start hook reads the preferences.
+  // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
   ServiceLocator.put(new LanguageController());
-  await ApiSetGen.getAppDetails();
+  ServiceLocator.put(new SettingController());
+  publishConfig(configFrom(await ApiSetGen.getAppDetails()));
+  // Reads the configuration at construction.
+  ServiceLocator.put(new NavigationController());
   platform.ads.initialize().catch((error: unknown) => LoggerHelper.error(`Ad SDK did not start: ${String(error)}`));
   await platform.firebase.initialize();
   await UniServices.init();

@@ -6,7 +6,7 @@ import { oneSignalNotifications } from './onesignal';
 import type { WebPush, TestNotification } from './platform/web/push';
 import { ContextUtility } from './utils/navigation/context_utility';
 import { FileCacheUtil } from './utils/helpers/file_cache_util';
-import { getSetList } from './utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from './utils/constants/api_constants';
 import { WAIT } from '../test/wait';
 
 const page = () => createElement('div');
@@ -33,7 +33,7 @@ const recorded = async (count: number) => {
 const topProps = () => (nav.top()?.() as ReactElement<Record<string, unknown>>).props;
 
 beforeAll(() => {
-  getSetList.splice(0, getSetList.length, { onesignal_app_id: 'test-onesignal-app' });
+  publishConfig(configFrom({ onesignal_app_id: 'test-onesignal-app' }));
 });
 
 beforeEach(async () => {

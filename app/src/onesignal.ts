@@ -1,6 +1,6 @@
 import { platform } from './platform';
 import type { PushNotification } from './platform/push';
-import { oneSignal } from './utils/constants/api_constants';
+import { config } from './utils/constants/api_constants';
 import { intentFromNotification } from './utils/navigation/app_intents';
 import { FileCacheUtil, type NotificationRecord } from './utils/helpers/file_cache_util';
 import { followIntent } from './utils/navigation/intent_navigation';
@@ -47,7 +47,7 @@ function handleNotificationOpened(notification: PushNotification): void {
 export function oneSignalNotifications(): void {
   const push = platform().push;
   push.setLogLevels(CONSOLE_VERBOSE, ON_SCREEN_NONE);
-  const appId = oneSignal();
+  const appId = config().oneSignal;
   if (appId === null) throw new Error('onesignal_app_id is not a text');
   push.initialize(appId);
   push.requestPermission().then(

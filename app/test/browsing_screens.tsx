@@ -7,7 +7,7 @@ import { routes } from '../src/routes';
 import { AppNavigator, type PageRender } from '../src/utils/navigation/app_navigator';
 import { NavigatorContext } from '../src/utils/navigation/navigator_context';
 import { ServiceLocator } from '../src/utils/helpers/service_locator';
-import { getSetList } from '../src/utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../src/utils/constants/api_constants';
 import { LanguageController } from '../src/utils/languages/language_controller';
 import { setLocale } from '../src/utils/languages/translate';
 import { bindThemeToDocument, currentThemeMode } from '../src/utils/theme/dark_mode/theme_mode';
@@ -69,7 +69,7 @@ export function setUpBrowsingTests(config: Record<string, string> = TEST_CONFIG)
   let unbindTheme = () => {};
   beforeAll(() => {
     setupIonicReact({ mode: 'md' });
-    getSetList.splice(0, getSetList.length, config);
+    publishConfig(configFrom(config));
     restore = stubLayout();
     // As the app does: the theme's class on the page, so the tokens give each theme's colours.
     unbindTheme = bindThemeToDocument();

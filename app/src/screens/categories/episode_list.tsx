@@ -1,4 +1,4 @@
-import { nativeEpiPosition } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import { NativeAdWidget } from '../../utils/admob/native_ad';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { EpisodeWidget } from '../widgets/episode_widget';
@@ -7,7 +7,7 @@ import { episodeListLength, episodeListPosition } from './ad_positions';
 
 /** Episodes in server order with a native advertisement at every `native_epi_position`-th position. */
 export function EpisodeList({ episodes }: { episodes: readonly EpisodesModel[] }) {
-  const q = nativeEpiPosition();
+  const q = config().nativeEpiPosition;
   return (
     <VirtualList count={episodeListLength(episodes.length, q)} estimateSize={72}>
       {(i) => {

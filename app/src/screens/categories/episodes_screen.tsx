@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
-import { appWriter } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { Category } from '../../utils/http/models/category';
 import { ApiCategoryService } from '../../utils/http/server/api_category_service';
 import { useTr } from '../../utils/languages/translate';
@@ -66,7 +66,7 @@ export function EpisodesScreen({ novelId, title }: Props) {
           </>
         }
       >
-        {appWriter() && details && (
+        {config().appWriter && details && (
           <WriterHeader
             writer={details}
             onOpenWriter={() => void navigate(navigator, { kind: 'writer', id: details.writerId })}

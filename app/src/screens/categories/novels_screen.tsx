@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useCallback } from 'react';
 import noData from '../../assets/svg/noData.svg';
 import { NativeAdWidget } from '../../utils/admob/native_ad';
-import { nativeCatPosition } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -20,7 +20,7 @@ import { PageHeader } from '../widgets/page_header';
 const GAP = 10;
 
 function CategoryGrid({ categories }: { categories: readonly Category[] }) {
-  const rows = novelGridRows(categories.length, nativeCatPosition());
+  const rows = novelGridRows(categories.length, config().nativeCatPosition);
   return (
     <VirtualList count={rows.length} estimateSize={160} gap={GAP}>
       {(index) => {

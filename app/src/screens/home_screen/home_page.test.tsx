@@ -8,7 +8,7 @@ import { routes } from '../../routes';
 import { RootNavigator } from '../../utils/navigation/root_navigator';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { CacheFiles, rawBody } from '../../utils/http/cache_files';
-import { getSetList } from '../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import { LanguageController } from '../../utils/languages/language_controller';
 import { setLocale } from '../../utils/languages/translate';
 import { HomePage } from './home_page';
@@ -19,7 +19,7 @@ let fixture: FixtureServer;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
-  getSetList.push({ app_name: 'Qissa', is_app_writer: '1', banner_ad: '0' });
+  publishConfig(configFrom({ app_name: 'Qissa', is_app_writer: '1', banner_ad: '0' }));
   fixture = await startFixtureServer();
   pointApiAt(fixture.endpoint);
 });

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { MyBannerAd } from '../../utils/admob/banner_ad';
-import { appName, appName2, appWriter, bannerAd } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { Category } from '../../utils/http/models/category';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiHomeService, type HomeFeed } from '../../utils/http/server/api_get_home';
@@ -77,7 +77,7 @@ function Banner() {
 function HomeFeedView({ feed }: { feed: HomeFeed }) {
   const open = useOpen();
   const tr = useTr();
-  const ads = bannerAd();
+  const ads = config().bannerAd;
 
   return (
     <div className="home-feed">
@@ -87,7 +87,7 @@ function HomeFeedView({ feed }: { feed: HomeFeed }) {
           <div className="home-gap" />
         </>
       )}
-      {appWriter() && (
+      {config().appWriter && (
         <>
           <SectionTitle title={tr('writers')} onSeeAll={() => open({ kind: 'writers' })} />
           <WritersStrip writers={feed.writers_list} onTap={(writerId) => open({ kind: 'writer', id: writerId })} />
@@ -112,7 +112,7 @@ function HomeAppBar({ onSearch }: { onSearch: () => void }) {
   const title = urdu ? urduText(25) : englishText(undefined);
   return (
     <PageHeader
-      title={(urdu ? appName2() : appName()) ?? ''}
+      title={(urdu ? config().appName2 : config().appName) ?? ''}
       titleText={title}
       actions={
         <>

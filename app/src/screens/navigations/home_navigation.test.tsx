@@ -1,11 +1,25 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { routes as table } from '../../routes';
+import { installTestPlatform } from '../../../test/test_platform';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import type { RouteInfo } from '../../utils/navigation/app_navigator';
+import { RootNavigator } from '../../utils/navigation/root_navigator';
+import { ServiceLocator } from '../../utils/helpers/service_locator';
 import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
+import { LanguageController } from '../../utils/languages/language_controller';
+import { setLocale } from '../../utils/languages/translate';
+import { HomeNavigation } from './home_navigation';
+import { NavigationController } from './navigation_controller';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
+});
+
+afterEach(() => {
+  ServiceLocator.remove(LanguageController);
+  ServiceLocator.remove(NavigationController);
 });
 
 interface Start {
@@ -15,26 +29,17 @@ interface Start {
 }
 
 /**
- * The home navigation as the only page of the real root navigator, over fresh modules (the
- * configuration accessors are fixed on their first read) and the real web stores.
+ * The home navigation as the only page of the real root navigator, over the real web stores, with
+ * the configuration and controllers start-up leaves.
  */
 async function openHome({ config = {}, urdu = false, online = true }: Start = {}) {
-  vi.resetModules();
-  const { getSetList } = await import('../../utils/http/server/api_set_gen');
-  getSetList.push({ app_name: 'Qissa', urdu_app_name: 'قصہ', is_app_writer: '1', banner_ad: '0', ...config });
-  const { installTestPlatform } = await import('../../../test/test_platform');
+  publishConfig(configFrom({ app_name: 'Qissa', urdu_app_name: 'قصہ', is_app_writer: '1', banner_ad: '0', ...config }));
   const platform = await installTestPlatform();
   platform.online = online;
-  const { ServiceLocator } = await import('../../utils/helpers/service_locator');
-  const { LanguageController } = await import('../../utils/languages/language_controller');
   await platform.preferences.setBool('isUrdu', urdu);
   await ServiceLocator.put(new LanguageController()).loadLanguagePreference();
-  const { setLocale } = await import('../../utils/languages/translate');
   setLocale(urdu ? 'ur' : 'en');
-  const { RootNavigator } = await import('../../utils/navigation/root_navigator');
-  const { HomeNavigation } = await import('./home_navigation');
-  const { NavigationController } = await import('./navigation_controller');
-  const { routes: table } = await import('../../routes');
+  const controller = ServiceLocator.put(new NavigationController());
   const routes: RouteInfo[] = [];
   render(
     <IonApp>
@@ -47,7 +52,7 @@ async function openHome({ config = {}, urdu = false, online = true }: Start = {}
     </IonApp>,
   );
   await screen.findByRole('tablist');
-  return { platform, routes, controller: ServiceLocator.find(NavigationController) };
+  return { platform, routes, controller };
 }
 
 const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');

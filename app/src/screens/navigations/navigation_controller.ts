@@ -1,10 +1,9 @@
-import { appWriter } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import { Observable } from '../../utils/helpers/observable';
-import { tabScreens, type TabScreens } from './tab_screens';
 
-/** The home navigation's tabs and the selected one; registered with the service locator. */
+/** The home navigation's tab choice and the selected tab; registered with the service locator at start-up. */
 export class NavigationController {
-  /** Fixed at construction: the writers-or-favourites choice holds for the controller's life. */
-  readonly screens: TabScreens = tabScreens(appWriter());
+  /** Fixed at construction: writers (or favourites) as the third tab for the controller's life. */
+  readonly writers: boolean = config().appWriter;
   readonly selectedIndex = new Observable(0);
 }

@@ -3,11 +3,12 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/browsing_screens';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
-import { getSetList } from '../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { LanguageController } from '../../utils/languages/language_controller';
 import { SettingController } from '../../utils/languages/setting_controller';
-import { currentLocale, initLocale, tr } from '../../utils/languages/translate';
+import { language } from '../../utils/languages/language';
+import { initLocale, tr } from '../../utils/languages/translate';
 import { LanguageSelectionScreen } from './language_selection_screen';
 
 const ACCENT = '#A84849';
@@ -15,7 +16,7 @@ const GREY = '#E0E0E0';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
-  getSetList.push({ app_name: 'Qissa' });
+  publishConfig(configFrom({ app_name: 'Qissa' }));
 });
 
 afterEach(() => {
@@ -24,11 +25,12 @@ afterEach(() => {
   ServiceLocator.remove(SettingController);
 });
 
-/** The screen as start-up leaves it: platform published, controller registered, locale installed. */
+/** The screen as start-up leaves it: platform published, controllers registered, locale installed. */
 async function openScreen(box: Record<string, string> = {}) {
   const platform = await freshWebPlatform(box);
-  const language = ServiceLocator.put(new LanguageController());
-  await language.loadLanguagePreference();
+  const flag = ServiceLocator.put(new LanguageController());
+  ServiceLocator.put(new SettingController());
+  await flag.loadLanguagePreference();
   initLocale();
   renderPage(<LanguageSelectionScreen />);
   return platform;
@@ -39,13 +41,12 @@ const fill = (name: 'English' | 'اردو') => getComputedStyle(box(name)).backg
 const title = () => document.querySelector('ion-title')?.textContent;
 
 describe('LanguageSelectionScreen', () => {
-  it('opens on English with the English box filled and registers a SettingController', async () => {
+  it('opens on English with the English box filled, the default code stored', async () => {
     const { box: store } = await openScreen();
     await screen.findByRole('button', { name: 'English' });
     expect(title()).toBe('English');
     expect(fill('English')).toBe(ACCENT);
     expect(fill('اردو')).toBe(GREY);
-    expect(ServiceLocator.isRegistered(SettingController)).toBe(true);
     await waitFor(() => expect(store.get('lang')).toBe('en'));
   });
 
@@ -53,7 +54,7 @@ describe('LanguageSelectionScreen', () => {
     const { box: store, preferences } = await openScreen();
     fireEvent.click(await screen.findByRole('button', { name: 'اردو' }));
 
-    expect(currentLocale.value).toBe('ur');
+    expect(language.value.code).toBe('ur');
     expect(tr('novels')).toBe('ناولز');
     expect(document.documentElement.lang).toBe('ur');
     expect(title()).toBe('اردو');

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceLocator } from '../../utils/helpers/service_locator';
 import { LanguageController, useIsUrdu } from '../../utils/languages/language_controller';
 import { SettingController } from '../../utils/languages/setting_controller';
@@ -43,10 +43,6 @@ function LanguageBox({ selected, onTap, children }: LanguageBoxProps) {
 /** Switches the interface between English and Urdu; it stays open after a choice. */
 export function LanguageSelectionScreen() {
   const urdu = useIsUrdu();
-
-  useEffect(() => {
-    ServiceLocator.put(new SettingController());
-  }, []);
 
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
-import { appRedirectUrl, appWriter, isAppShare, isMoreApps } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -47,8 +47,9 @@ export function SettingScreen() {
   const urdu = useIsUrdu();
   const navigator = useNavigator();
   const showThemePicker = SettingsScreenModal.useShowSettingsModal();
-  const config = { writers: appWriter(), share: isAppShare(), moreAppsUrl: isMoreApps(), rateUrl: appRedirectUrl() };
-  const context: EntryContext = { navigator, showThemePicker, config };
+  const { appWriter, isAppShare, isMoreApps, appRedirectUrl } = config();
+  const menu = { writers: appWriter, share: isAppShare, moreAppsUrl: isMoreApps, rateUrl: appRedirectUrl };
+  const context: EntryContext = { navigator, showThemePicker, config: menu };
 
   return (
     <IonPage>
@@ -56,7 +57,7 @@ export function SettingScreen() {
       <IonContent>
         {/* Named after the tab, so it stands apart from the tab bar's navigation. */}
         <nav className="setting-screen__entries" aria-label={tr('menu')}>
-          {menuEntries(config).map((entry) => (
+          {menuEntries(menu).map((entry) => (
             <EntryRow key={entry.title} entry={entry} context={context} urdu={urdu} />
           ))}
         </nav>

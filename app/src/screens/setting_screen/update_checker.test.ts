@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { InAppUpdatePort, UpdateAvailability } from '../../platform/in_app_update';
-import { getSetList } from '../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import { setLocale } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { UpdateChecker } from './update_checker';
@@ -13,7 +13,7 @@ let platform: TestPlatform;
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   // The translation table is built from the configuration on first use.
-  getSetList.splice(0, getSetList.length, { app_name: 'Qissa' });
+  publishConfig(configFrom({ app_name: 'Qissa' }));
 });
 
 beforeEach(async () => {

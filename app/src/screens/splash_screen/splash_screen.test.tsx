@@ -1,37 +1,43 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../../test/test_platform';
+import { routes } from '../../routes';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import type { RouteInfo } from '../../utils/navigation/app_navigator';
+import { RootNavigator } from '../../utils/navigation/root_navigator';
+import { ServiceLocator } from '../../utils/helpers/service_locator';
 import type { ConfigRecord } from '../../utils/http/server/api_set_gen';
+import { LanguageController } from '../../utils/languages/language_controller';
+import { setLocale } from '../../utils/languages/translate';
+import { NavigationController } from '../navigations/navigation_controller';
+import { SplashScreen } from './splash_screen';
 
 // The installed build number of test builds is 7 (vitest.config.ts).
 // What DOMPurify removes is checked in Chromium (e2e/home.e2e.ts): under happy-dom it keeps scripts.
 const UPDATE_DESC = '<p>نیا کیا ہے؟</p><p>Faster lists. <a href="https://example.org/notes">Notes</a></p>';
 
-beforeAll(() => {
+beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
+  // The splash opens its next screen from a lazy module; compiling that cold under a full run took
+  // most of a wait's five seconds, so it is loaded before the tests.
+  await Promise.all([import('../navigations/home_navigation'), import('../home_screen/widgets/app_update')]);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  ServiceLocator.remove(LanguageController);
+  ServiceLocator.remove(NavigationController);
 });
 
-/** The shell's root route over fresh modules: the accessors are fixed on their first read. */
+/** The shell's root route over the configuration and controllers start-up leaves. */
 async function startApp(config: ConfigRecord) {
-  vi.resetModules();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const { getSetList } = await import('../../utils/http/server/api_set_gen');
-  getSetList.push({ app_name: 'Qissa', ...config });
-  const { installTestPlatform } = await import('../../../test/test_platform');
+  publishConfig(configFrom({ app_name: 'Qissa', ...config }));
   const platform = await installTestPlatform();
-  const { ServiceLocator } = await import('../../utils/helpers/service_locator');
-  const { LanguageController } = await import('../../utils/languages/language_controller');
   ServiceLocator.put(new LanguageController());
-  const { setLocale } = await import('../../utils/languages/translate');
+  ServiceLocator.put(new NavigationController());
   setLocale('en');
-  const { RootNavigator } = await import('../../utils/navigation/root_navigator');
-  const { SplashScreen } = await import('./splash_screen');
-  const { routes } = await import('../../routes');
   const pushes: RouteInfo[] = [];
   render(
     <IonApp>

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import splashBackground from '../../assets/images/splash.png';
 import splashLogo from '../../assets/images/splashlogo.png';
-import { appNewVersion, appUpdateStatus } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { AppNavigator, PageRender } from '../../utils/navigation/app_navigator';
 import { FHelpers } from '../../utils/helpers/f_helpers';
 import { useNavigator } from '../../utils/navigation/navigator_context';
@@ -34,8 +34,8 @@ async function pageFor(target: SplashTarget): Promise<PageRender> {
 
 async function navigateBasedOnUpdateStatus(navigator: AppNavigator, appVersion: Promise<string | null>) {
   const target = chooseSplashTarget({
-    active: appUpdateStatus(),
-    newestBuild: appNewVersion(),
+    active: config().appUpdateStatus,
+    newestBuild: config().appNewVersion,
     installedBuild: await appVersion,
   });
   await navigator.replace(target, await pageFor(target), slideInFromLeft);

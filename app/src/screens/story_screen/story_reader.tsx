@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chatbubblesOutline, heart, heartOutline, remove, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { appWriter } from '../../utils/constants/api_constants';
+import { config } from '../../utils/constants/api_constants';
 import type { AppNavigator } from '../../utils/navigation/app_navigator';
 import type { Observable } from '../../utils/helpers/observable';
 import { FHelpers } from '../../utils/helpers/f_helpers';
@@ -162,7 +162,7 @@ export function StoryBody({
         </div>
         <NetworkImage src={story.storyImage} alt="" width={60} height={60} radius="50%" />
       </div>
-      {appWriter() && (
+      {config().appWriter && (
         <div className="story-reader__writer" dir={meta.dir}>
           <span {...meta} style={{ ...meta.style, fontSize: 14 }}>
             {`${tr('published_by')}: `}

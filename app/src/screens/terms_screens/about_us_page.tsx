@@ -6,9 +6,9 @@ import { useTr } from '../../utils/languages/translate';
 import { englishText, languageText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
 import { withListDirections } from './list_directions';
-import { configText, loadedConfig } from './terms_config';
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
+import { loadedConfig } from '../../utils/constants/api_constants';
 
 /**
  * The app's name, logo, maker and description, all from the configuration, under labels in the
@@ -29,13 +29,13 @@ export function AboutUsPage() {
             <img src={logo} alt="" width={70} height={70} className="about-page__logo" />
             <div className="about-page__names">
               <h1 className="about-page__name" style={safeGoogleFont(undefined, 22, 700)}>
-                {configText(record, 'app_name')}
+                {record?.appName ?? ''}
               </h1>
               <div dir={dir}>
                 <span {...languageText(urdu, { urdu: 14, english: 12 }, { fontWeight: 500 })}>
                   {`${tr('developed_by_label')}: `}
                 </span>
-                <bdi style={safeGoogleFont(undefined, 12, 700)}>{configText(record, 'app_developed_by')}</bdi>
+                <bdi style={safeGoogleFont(undefined, 12, 700)}>{record?.appDevelopedBy ?? ''}</bdi>
               </div>
             </div>
           </div>
@@ -44,10 +44,10 @@ export function AboutUsPage() {
             <span {...languageText(urdu, { urdu: 20, english: 18 }, { fontWeight: 700 })}>
               {`${tr('about')}${urdu ? ': ' : ' '}`}
             </span>
-            <bdi>{configText(record, 'app_author')}</bdi>
+            <bdi>{record?.appAuthor ?? ''}</bdi>
           </h2>
           <SafeHtml
-            html={withListDirections(configText(record, 'app_description'))}
+            html={withListDirections(record?.appDescription ?? '')}
             className="terms-html qissa-card about-page__description"
           />
         </div>

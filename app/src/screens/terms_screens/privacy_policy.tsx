@@ -5,9 +5,10 @@ import type { TranslationKey } from '../../utils/languages/translation_tables';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { SafeHtml } from '../widgets/safe_html';
 import { withListDirections } from './list_directions';
-import { configText, loadedConfig } from './terms_config';
+
 import './terms_html.css';
 import { PageHeader } from '../widgets/page_header';
+import { loadedConfig } from '../../utils/constants/api_constants';
 
 function AppBar({ title }: { title: TranslationKey }) {
   const tr = useTr();
@@ -39,7 +40,7 @@ export function PrivacyPolicy() {
       <AppBar title="privacy_policy" />
       <IonContent>
         <div className="privacy-page">
-          <SafeHtml html={withListDirections(configText(record, 'app_privacy_policy'))} className="terms-html" />
+          <SafeHtml html={withListDirections(record.appPrivacyPolicy ?? '')} className="terms-html" />
         </div>
       </IonContent>
     </IonPage>

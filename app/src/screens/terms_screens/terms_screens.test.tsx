@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
-import { getSetList } from '../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../utils/constants/api_constants';
 import { AboutUsPage } from './about_us_page';
 import { PrivacyPolicy } from './privacy_policy';
 
@@ -19,7 +19,7 @@ setUpBrowsingTests(TEXTS);
 // Each test may swap the record; the next one starts from the full set of texts.
 afterEach(() => {
   cleanup();
-  getSetList.splice(0, getSetList.length, TEXTS);
+  publishConfig(configFrom(TEXTS));
 });
 
 const title = () => document.querySelector('ion-title')?.textContent;
@@ -27,8 +27,7 @@ const html = () => document.querySelector<HTMLElement>('.terms-html');
 // What the theme's stylesheet gives the element, in capitals.
 const painted = (element: Element | null | undefined, property: 'color' | 'background-color') =>
   element ? getComputedStyle(element).getPropertyValue(property).toUpperCase() : undefined;
-const withRecord = (record: Record<string, string> | null) =>
-  getSetList.splice(0, getSetList.length, ...(record ? [record] : []));
+const withRecord = (record: Record<string, string> | null) => publishConfig(record ? configFrom(record) : null);
 
 describe('PrivacyPolicy', () => {
   it.each([

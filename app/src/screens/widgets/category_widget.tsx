@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
-import { appWriter } from '../../utils/constants/api_constants';
-import { navigate } from '../../utils/navigation/navigate';
+import { config } from '../../utils/constants/api_constants';
 import { useNavigator } from '../../utils/navigation/navigator_context';
+import { navigate } from '../../utils/navigation/navigate';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -29,7 +29,7 @@ export function CategoryWidget({ category }: { category: Category }) {
       <span {...name} className="qissa-one-line">
         {category.categoryName}
       </span>
-      {appWriter() && (
+      {config().appWriter && (
         <span className="qissa-one-line qissa-tile__by-line" dir={urdu ? 'rtl' : 'ltr'}>
           <span {...byLabel}>{`${tr('by')}: `}</span>
           <bdi>{category.writerName}</bdi>

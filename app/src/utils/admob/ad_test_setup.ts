@@ -1,4 +1,7 @@
-import { vi } from 'vitest';
+import { publishPlatform } from '../../platform';
+import { createWebAds } from '../../platform/web/ads';
+import { createWebPlatform } from '../../platform/web/platform';
+import { configFrom, publishConfig } from '../constants/api_constants';
 import type { AdsPort, InterstitialAd, LoadedAd } from '../../platform/ads';
 import type { ConfigRecord } from '../http/server/api_set_gen';
 
@@ -8,27 +11,14 @@ export interface AdTestSetup {
   interstitialLoads: Promise<InterstitialAd>[];
   /** Every banner and native load started, in order. */
   viewLoads: Promise<LoadedAd>[];
-  LoggerHelper: typeof import('../logging/logger_helper').LoggerHelper;
 }
 
 /**
- * Fresh module state over one configuration: the accessors are fixed on first read, so each test
- * that needs its own configuration starts here, then imports the modules under test dynamically.
- * Publishes the real web platform with the web ads filling after `fillDelayMs`.
+ * Publishes `config` and the real web platform with the web ads filling after `fillDelayMs`;
+ * each test that needs its own configuration starts here.
  */
-export async function setUpAds(
-  config: ConfigRecord,
-  fillDelayMs = 0,
-  adapt = (ads: AdsPort) => ads,
-): Promise<AdTestSetup> {
-  vi.resetModules();
-  const { getSetList } = await import('../http/server/api_set_gen');
-  getSetList.push(config);
-  const { publishPlatform: publishPlatform } = await import('../../platform');
-  const { createWebPlatform } = await import('../../platform/web/platform');
-  const { createWebAds } = await import('../../platform/web/ads');
-  const { LoggerHelper } = await import('../logging/logger_helper');
-
+export function setUpAds(config: ConfigRecord, fillDelayMs = 0, adapt = (ads: AdsPort) => ads): AdTestSetup {
+  publishConfig(configFrom(config));
   const interstitialLoads: Promise<InterstitialAd>[] = [];
   const viewLoads: Promise<LoadedAd>[] = [];
   const recorded = <T>(loads: Promise<T>[], load: Promise<T>) => {
@@ -43,5 +33,5 @@ export async function setUpAds(
     loadNative: (unit, container) => recorded(viewLoads, web.loadNative(unit, container)),
   };
   publishPlatform({ ...createWebPlatform(), ads });
-  return { ads, interstitialLoads, viewLoads, LoggerHelper };
+  return { ads, interstitialLoads, viewLoads };
 }

@@ -1,17 +1,18 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../http/server/api_set_gen';
+import { LoggerHelper } from '../logging/logger_helper';
 import { setUpAds } from './ad_test_setup';
+import { MyBannerAd } from './banner_ad';
 
 afterEach(cleanup);
 
 async function renderBanner(config: ConfigRecord) {
-  const { LoggerHelper, viewLoads } = await setUpAds(config, 20);
+  const { viewLoads } = setUpAds(config, 20);
   const logs = {
     info: vi.spyOn(LoggerHelper, 'info').mockImplementation(() => undefined),
     error: vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined),
   };
-  const { MyBannerAd } = await import('./banner_ad');
   const view = render(<MyBannerAd />);
   return { ...view, logs, viewLoads, box: screen.getByTestId('banner-ad') };
 }

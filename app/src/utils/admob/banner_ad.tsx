@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { platform } from '../../platform';
 import { BANNER_SIZE } from '../../platform/ads';
-import { bannerAdId } from '../constants/api_constants';
+import { config } from '../constants/api_constants';
 import { LoggerHelper } from '../logging/logger_helper';
 import { useAdSlot, type AdLoad } from './use_ad_slot';
 
 function createBanner(): AdLoad | null {
-  const unit = bannerAdId();
+  const unit = config().bannerAdId;
   if (!unit) {
     LoggerHelper.error('Banner Ad failed to load: no banner ad unit configured');
     return null;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort } from '../../platform/ads';
 import type { ConfigRecord } from '../http/server/api_set_gen';
+import { LoggerHelper } from '../logging/logger_helper';
 import { setUpAds } from './ad_test_setup';
-import type { AdManager as Manager } from './interstitial_ad';
+import { AdManager } from './interstitial_ad';
 
 const ON = { banner_ad: '1', interstitial_ad_id: 'ca-app-pub-test/interstitial' };
 
@@ -18,16 +19,15 @@ function closeShown(): number {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function manager(config: ConfigRecord, fillDelayMs = 0, adapt?: (ads: AdsPort) => AdsPort) {
-  const setup = await setUpAds(config, fillDelayMs, adapt);
-  const errors = vi.spyOn(setup.LoggerHelper, 'error').mockImplementation(() => undefined);
-  const debugs = vi.spyOn(setup.LoggerHelper, 'debug').mockImplementation(() => undefined);
-  const { AdManager } = await import('./interstitial_ad');
+  const setup = setUpAds(config, fillDelayMs, adapt);
+  const errors = vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined);
+  const debugs = vi.spyOn(LoggerHelper, 'debug').mockImplementation(() => undefined);
   return { ...setup, errors, debugs, adManager: new AdManager() };
 }
 
 /** Pushes `count` times, letting each started load finish first; returns the pushes that showed an ad. */
 async function pushWithLoadsDone(
-  { adManager, interstitialLoads }: { adManager: Manager; interstitialLoads: Promise<unknown>[] },
+  { adManager, interstitialLoads }: { adManager: AdManager; interstitialLoads: Promise<unknown>[] },
   count: number,
 ) {
   const shownAt: number[] = [];

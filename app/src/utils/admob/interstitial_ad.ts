@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads';
-import { bannerAd, interstitialAdClick, interstitialAdId } from '../constants/api_constants';
+import { config } from '../constants/api_constants';
 import { LoggerHelper } from '../logging/logger_helper';
 
 /**
@@ -15,13 +15,13 @@ export class AdManager {
 
   constructor() {
     this._clickCount = 0;
-    this._clickThreshold = interstitialAdClick();
-    if (bannerAd() && this._clickThreshold !== null) this.loadInterstitialAd();
+    this._clickThreshold = config().interstitialAdClick;
+    if (config().bannerAd && this._clickThreshold !== null) this.loadInterstitialAd();
   }
 
   /** Loads the next interstitial. A failed load is not retried: interstitials stay off for the run. */
   loadInterstitialAd(): void {
-    const unit = interstitialAdId();
+    const unit = config().interstitialAdId;
     if (!unit) {
       this._failedToLoad(new Error('no interstitial ad unit configured'));
       return;

@@ -1,14 +1,17 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigRecord } from '../http/server/api_set_gen';
+import { LoggerHelper } from '../logging/logger_helper';
 import { setUpAds } from './ad_test_setup';
+import { NativeAdWidget } from './native_ad';
 
 afterEach(cleanup);
 
 async function renderNative(config: ConfigRecord) {
-  const { LoggerHelper, viewLoads } = await setUpAds(config, 20);
+  const { viewLoads } = setUpAds(config, 20);
+  // One spy for the file: each widget counts only its own lines.
   const debug = vi.spyOn(LoggerHelper, 'debug').mockImplementation(() => undefined);
-  const { NativeAdWidget } = await import('./native_ad');
+  debug.mockClear();
   const view = render(<NativeAdWidget />);
   return { ...view, debug, viewLoads, box: screen.getByTestId('native-ad') };
 }

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { platform } from '../../platform';
 import { NATIVE_AD_HEIGHT } from '../../platform/ads';
-import { isNativeAd, nativeAdId } from '../constants/api_constants';
+import { config } from '../constants/api_constants';
 import { LoggerHelper } from '../logging/logger_helper';
 import { useAdSlot } from './use_ad_slot';
 
 const AD_TYPE = 'NativeAd';
 
 function loadAd(container: HTMLElement) {
-  const unit = nativeAdId();
+  const unit = config().nativeAdId;
   if (!unit) return Promise.reject(new Error('no native ad unit configured'));
   return platform().ads.loadNative(unit, container);
 }
@@ -28,7 +28,7 @@ export function NativeAdWidget() {
     failed: (error) => LoggerHelper.debug(`${AD_TYPE} failed to load: ${String(error)}`),
   });
 
-  const shown = isNativeAd() && _isLoaded;
+  const shown = config().isNativeAd && _isLoaded;
   const size = shown ? { width: '100%', height: NATIVE_AD_HEIGHT } : { width: 0, height: 0 };
   return <div ref={container} data-testid="native-ad" style={{ ...size, overflow: 'hidden' }} />;
 }

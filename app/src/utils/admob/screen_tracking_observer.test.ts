@@ -4,7 +4,10 @@ import { memoryNavHost } from '../../../test/memory_navigator';
 import { routes } from '../../routes';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { ConfigRecord } from '../http/server/api_set_gen';
+import { LoggerHelper } from '../logging/logger_helper';
 import { setUpAds } from './ad_test_setup';
+import { AdManager, createAdManager } from './interstitial_ad';
+import { ScreenTrackingObserver } from './screen_tracking_observer';
 
 const page = () => createElement('div');
 const navigators: AppNavigator[] = [];
@@ -14,16 +17,14 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** The shell's wiring: the process's AdManager behind an observer of the root navigator. */
+/** The shell's wiring: an AdManager behind an observer of the root navigator. */
 async function trackedNavigator(config: ConfigRecord) {
-  const { interstitialLoads, LoggerHelper } = await setUpAds(config);
+  const { interstitialLoads } = setUpAds(config);
   vi.spyOn(LoggerHelper, 'debug').mockImplementation(() => undefined);
   const errors = vi.spyOn(LoggerHelper, 'error').mockImplementation(() => undefined);
-  const { createAdManager } = await import('./interstitial_ad');
-  const { ScreenTrackingObserver } = await import('./screen_tracking_observer');
   const navigator = new AppNavigator(memoryNavHost(), routes);
   navigators.push(navigator);
-  navigator.addObserver(new ScreenTrackingObserver(createAdManager()));
+  navigator.addObserver(new ScreenTrackingObserver(new AdManager()));
 
   /** Runs one navigation with the pending load finished first; tells whether an interstitial appeared. */
   async function showsAd(step: () => Promise<void> | void): Promise<boolean> {
@@ -34,7 +35,7 @@ async function trackedNavigator(config: ConfigRecord) {
     shown?.querySelector('button')?.click();
     return shown !== null;
   }
-  return { navigator, showsAd, interstitialLoads, errors, createAdManager };
+  return { navigator, showsAd, interstitialLoads, errors };
 }
 
 const ON = { banner_ad: '1', interstitial_ad_id: 'ca-app-pub-test/interstitial', interstitial_ad_click: '1' };
@@ -76,7 +77,7 @@ describe('ScreenTrackingObserver', () => {
   });
 
   it('gives the shell one AdManager for the process', async () => {
-    const { createAdManager, interstitialLoads } = await trackedNavigator(ON);
+    const { interstitialLoads } = setUpAds(ON);
     expect(createAdManager()).toBe(createAdManager());
     expect(interstitialLoads).toHaveLength(1);
   });

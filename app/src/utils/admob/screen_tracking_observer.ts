@@ -1,4 +1,4 @@
-import { bannerAd } from '../constants/api_constants';
+import { config } from '../constants/api_constants';
 import type { NavigatorObserver } from '../navigation/app_navigator';
 import type { AdManager } from './interstitial_ad';
 
@@ -7,6 +7,6 @@ export class ScreenTrackingObserver implements NavigatorObserver {
   constructor(private readonly adManager: AdManager) {}
 
   didPush(): void {
-    if (bannerAd()) this.adManager.showInterstitialAdIfNeeded();
+    if (config().bannerAd) this.adManager.showInterstitialAdIfNeeded();
   }
 }

@@ -1,63 +1,104 @@
 import type { Json } from '../http/json';
-import { getSetList, type ConfigRecord } from '../http/server/api_set_gen';
+import type { ConfigRecord } from '../http/server/api_set_gen';
 
-/** A value computed on its first successful read and fixed for the rest of the process. */
-function fixedOnFirstRead<T>(compute: () => T): () => T {
-  let computed: { value: T } | null = null;
-  return () => {
-    computed ??= { value: compute() };
-    return computed.value;
-  };
+/** The server's configuration record, each key converted as its kind says. */
+export interface AppConfig {
+  readonly appName: string | null;
+  readonly appName2: string | null;
+  readonly oneSignal: string | null;
+  readonly bannerAdId: string | null;
+  readonly nativeAdId: string | null;
+  readonly interstitialAdId: string | null;
+  /** Screen openings between interstitials; null: no interstitials. */
+  readonly interstitialAdClick: number | null;
+  /** Native ad position in episode lists; null: no native ads there. */
+  readonly nativeEpiPosition: number | null;
+  /** Native ad position (rows) in the novels grid; null: no native ads there. */
+  readonly nativeCatPosition: number | null;
+  readonly bannerAd: boolean;
+  readonly isNativeAd: boolean;
+  /** Newest build number as sent; the splash screen parses it. */
+  readonly appNewVersion: string | null;
+  readonly appUpdateStatus: boolean;
+  readonly cancelUpdateStatus: boolean;
+  readonly appRedirectUrl: string | null;
+  readonly isShareMsg: string | null;
+  readonly isAppShare: boolean;
+  /** The empty text hides the entry. */
+  readonly isMoreApps: string | null;
+  readonly appWriter: boolean;
+  /** HTML of the update screen. */
+  readonly appUpdateDesc: string | null;
+  readonly appDevelopedBy: string | null;
+  readonly appAuthor: string | null;
+  /** HTML of the about page. */
+  readonly appDescription: string | null;
+  /** HTML of the privacy page. */
+  readonly appPrivacyPolicy: string | null;
 }
-
-/** The configuration record loaded at start-up. */
-export const config = fixedOnFirstRead((): ConfigRecord => {
-  const record = getSetList[0];
-  if (!record) throw new Error('Configuration read before start-up loaded it');
-  return record;
-});
 
 /** A configuration flag: only the text "1" is on. */
 export function boolSystem(value: Json | undefined): boolean {
   return value === '1';
 }
 
-const text = (key: string) =>
-  fixedOnFirstRead((): string | null => {
-    const value = config()[key];
+/**
+ * Converts a loaded record. No key has a default: a missing text reads as null, a missing flag as
+ * off, and a count that is not decimal digits as null, which every user takes as "none of it".
+ * The result is a frozen copy, so nothing the record goes through later reaches it.
+ */
+export function configFrom(record: ConfigRecord): AppConfig {
+  const text = (key: string): string | null => {
+    const value = record[key];
     return typeof value === 'string' ? value : null;
-  });
-
-// Missing or not decimal digits reads as null, which every user takes as "none of it".
-const integer = (key: string) =>
-  fixedOnFirstRead((): number | null => {
-    const value = config()[key];
+  };
+  const integer = (key: string): number | null => {
+    const value = record[key];
     return typeof value === 'string' && /^[0-9]+$/.test(value) ? Number.parseInt(value, 10) : null;
+  };
+  const flag = (key: string): boolean => boolSystem(record[key]);
+  return Object.freeze({
+    appName: text('app_name'),
+    appName2: text('urdu_app_name'),
+    oneSignal: text('onesignal_app_id'),
+    bannerAdId: text('banner_ad_id'),
+    nativeAdId: text('native_ad_id'),
+    interstitialAdId: text('interstitial_ad_id'),
+    interstitialAdClick: integer('interstitial_ad_click'),
+    nativeEpiPosition: integer('native_epi_position'),
+    nativeCatPosition: integer('native_cat_position'),
+    bannerAd: flag('banner_ad'),
+    isNativeAd: flag('native_ad'),
+    appNewVersion: text('app_new_version'),
+    appUpdateStatus: flag('app_update_status'),
+    cancelUpdateStatus: flag('cancel_update_status'),
+    appRedirectUrl: text('app_redirect_url'),
+    isShareMsg: text('is_share_msg'),
+    isAppShare: flag('is_app_share'),
+    isMoreApps: text('is_more_apps'),
+    appWriter: flag('is_app_writer'),
+    appUpdateDesc: text('app_update_desc'),
+    appDevelopedBy: text('app_developed_by'),
+    appAuthor: text('app_author'),
+    appDescription: text('app_description'),
+    appPrivacyPolicy: text('app_privacy_policy'),
   });
+}
 
-const flag = (key: string) => fixedOnFirstRead((): boolean => boolSystem(config()[key]));
+let current: AppConfig | null = null;
 
-export const appName = text('app_name');
-export const appName2 = text('urdu_app_name');
-export const oneSignal = text('onesignal_app_id');
-export const bannerAdId = text('banner_ad_id');
-export const nativeAdId = text('native_ad_id');
-export const interstitialAdId = text('interstitial_ad_id');
-/** Screen openings between interstitials; null: no interstitials. */
-export const interstitialAdClick = integer('interstitial_ad_click');
-/** Native ad position in episode lists; null: no native ads there. */
-export const nativeEpiPosition = integer('native_epi_position');
-/** Native ad position (rows) in the novels grid; null: no native ads there. */
-export const nativeCatPosition = integer('native_cat_position');
-export const bannerAd = flag('banner_ad');
-export const isNativeAd = flag('native_ad');
-/** Newest build number as sent; the splash screen parses it. */
-export const appNewVersion = text('app_new_version');
-export const appUpdateStatus = flag('app_update_status');
-export const cancelUpdateStatus = flag('cancel_update_status');
-export const appRedirectUrl = text('app_redirect_url');
-export const isShareMsg = text('is_share_msg');
-export const isAppShare = flag('is_app_share');
-/** The empty text hides the entry. */
-export const isMoreApps = text('is_more_apps');
-export const appWriter = flag('is_app_writer');
+/** The configuration loaded at start-up. */
+export function config(): AppConfig {
+  if (!current) throw new Error('Configuration read before start-up loaded it');
+  return current;
+}
+
+/** The configuration loaded at start-up; null before it is (for pages that show a loading form). */
+export function loadedConfig(): AppConfig | null {
+  return current;
+}
+
+/** Publishes the configuration (start-up, or a test's own); null goes back to before start-up. */
+export function publishConfig(next: AppConfig | null): void {
+  current = next;
+}

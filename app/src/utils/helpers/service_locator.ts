@@ -32,10 +32,6 @@ class Locator {
     return service as T;
   }
 
-  isRegistered(type: ServiceType<object>): boolean {
-    return this._services.has(type);
-  }
-
   /** Forgets the instance of `type`, so the next `put` registers and starts a new one. */
   remove(type: ServiceType<object>): void {
     this._services.delete(type);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../helpers/service_locator';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
+import { language, updateLanguage } from './language';
 import { LanguageController, isUrdu } from './language_controller';
 import { SettingController, languagedefault } from './setting_controller';
 import { WAIT } from '../../../test/wait';
@@ -8,6 +9,7 @@ import { WAIT } from '../../../test/wait';
 afterEach(() => {
   ServiceLocator.remove(LanguageController);
   ServiceLocator.remove(SettingController);
+  updateLanguage({ code: null, urdu: false });
 });
 
 describe('LanguageController', () => {
@@ -18,8 +20,9 @@ describe('LanguageController', () => {
   ])('reads a stored "isUrdu" that is %s as %s on registration', async (_case, stored, expected) => {
     const { preferences } = await freshWebPlatform();
     if (stored !== undefined) await preferences.setBool('isUrdu', stored);
-    const controller = ServiceLocator.put(new LanguageController());
-    await vi.waitFor(() => expect(controller.isUrdu.value).toBe(expected), WAIT);
+    updateLanguage({ urdu: !expected });
+    ServiceLocator.put(new LanguageController());
+    await vi.waitFor(() => expect(isUrdu()).toBe(expected), WAIT);
     expect(isUrdu()).toBe(expected);
   });
 
@@ -28,13 +31,14 @@ describe('LanguageController', () => {
     const controller = ServiceLocator.put(new LanguageController());
     await controller.loadLanguagePreference();
     const heard: boolean[] = [];
-    controller.isUrdu.subscribe(() => heard.push(controller.isUrdu.value));
+    const stop = language.subscribe(() => heard.push(isUrdu()));
 
     const written = controller.setLanguage(true);
     expect(isUrdu()).toBe(true);
     await written;
     expect(await preferences.getBool('isUrdu')).toBe(true);
     expect(heard).toEqual([true]);
+    stop();
   });
 
   it('keeps the in-memory flag when the store fails', async () => {
@@ -42,7 +46,7 @@ describe('LanguageController', () => {
     vi.spyOn(preferences, 'setBool').mockRejectedValue(new Error('disk full'));
     const controller = new LanguageController();
     await expect(controller.setLanguage(true)).rejects.toThrow('disk full');
-    expect(controller.isUrdu.value).toBe(true);
+    expect(isUrdu()).toBe(true);
   });
 });
 
@@ -56,8 +60,9 @@ describe('SettingController', () => {
 
   it('takes the stored code on registration', async () => {
     await freshWebPlatform({ lang: 'ur' });
-    const controller = ServiceLocator.put(new SettingController());
-    await vi.waitFor(() => expect(controller.currentLanguage.value).toBe('ur'), WAIT);
+    updateLanguage({ code: 'en' });
+    ServiceLocator.put(new SettingController());
+    await vi.waitFor(() => expect(language.value.code).toBe('ur'), WAIT);
   });
 
   it.each([
@@ -67,16 +72,17 @@ describe('SettingController', () => {
   ])('changeLanguage with %s', async (_case, inEffect, code, writes, current, notices) => {
     const { box } = await freshWebPlatform({ lang: inEffect });
     const controller = new SettingController();
-    controller.currentLanguage.value = inEffect;
+    updateLanguage({ code: inEffect });
     const put = vi.spyOn(box, 'put');
     const heard = vi.fn();
-    controller.currentLanguage.subscribe(heard);
+    const stop = language.subscribe(heard);
 
     const written = controller.changeLanguage(code);
-    expect(controller.currentLanguage.value).toBe(current);
+    expect(language.value.code).toBe(current);
     await written;
     expect(put.mock.calls).toEqual(writes.map((value) => ['lang', value]));
     expect(box.get('lang')).toBe(current);
     expect(heard).toHaveBeenCalledTimes(notices);
+    stop();
   });
 });

@@ -1,14 +1,12 @@
 import { platform } from '../../platform';
-import { Observable, useObservable } from '../helpers/observable';
-import { ServiceLocator, type OnInit } from '../helpers/service_locator';
+import type { OnInit } from '../helpers/service_locator';
 import { LoggerHelper } from '../logging/logger_helper';
+import { language, updateLanguage, useLanguage } from './language';
 
 const IS_URDU_KEY = 'isUrdu';
 
-/** Holds whether the interface is Urdu; screens pick their typography and mirroring from it. */
+/** Owns the flag kept in the preferences under "isUrdu"; screens pick their typography and mirroring from it. */
 export class LanguageController implements OnInit {
-  readonly isUrdu = new Observable(false);
-
   onInit(): void {
     this.loadLanguagePreference().catch((error: unknown) => {
       LoggerHelper.error(`Could not read ${IS_URDU_KEY}: ${String(error)}`);
@@ -16,26 +14,22 @@ export class LanguageController implements OnInit {
   }
 
   async loadLanguagePreference(): Promise<void> {
-    this.isUrdu.value = (await platform().preferences.getBool(IS_URDU_KEY)) ?? false;
+    updateLanguage({ urdu: (await platform().preferences.getBool(IS_URDU_KEY)) ?? false });
   }
 
   /** The flag changes at once, so the views rebuild; the store follows. */
   async setLanguage(urdu: boolean): Promise<void> {
-    this.isUrdu.value = urdu;
+    updateLanguage({ urdu });
     await platform().preferences.setBool(IS_URDU_KEY, urdu);
   }
 }
 
-function controller(): LanguageController {
-  return ServiceLocator.find(LanguageController);
-}
-
-/** The flag of the registered controller, for code outside components. */
+/** Whether the interface is Urdu, for code outside components. */
 export function isUrdu(): boolean {
-  return controller().isUrdu.value;
+  return language.value.urdu;
 }
 
-/** The flag of the registered controller; the calling component re-renders when it changes. */
+/** Whether the interface is Urdu; the calling component re-renders when it changes. */
 export function useIsUrdu(): boolean {
-  return useObservable(controller().isUrdu);
+  return useLanguage((current) => current.urdu);
 }

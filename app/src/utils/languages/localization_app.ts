@@ -1,21 +1,22 @@
-import { appName } from '../constants/api_constants';
+import { loadedConfig, type AppConfig } from '../constants/api_constants';
 import { englishTable, urduTable, type TranslationTable } from './translation_tables';
 
 export type TranslationTables = Readonly<Record<'en' | 'ur', TranslationTable>>;
 
-let built: TranslationTables | null = null;
+let built: { from: AppConfig | null; tables: TranslationTables } | null = null;
 
 /** The translation tables handed to the shell. */
 export const LocaliztionApp = {
   /**
-   * "en" and "ur", built on first use and never again: the app name they embed is the one the
-   * configuration holds at that moment.
+   * "en" and "ur", built once for the configuration in effect, whose app name they embed. Texts
+   * read before any configuration (a page in its loading form) get the tables last built.
    */
   get keys(): TranslationTables {
-    if (!built) {
-      const name = appName() ?? '';
-      built = { en: englishTable(name), ur: urduTable(name) };
+    const from = loadedConfig();
+    if (!built || (from !== null && built.from !== from)) {
+      const name = from?.appName ?? '';
+      built = { from, tables: { en: englishTable(name), ur: urduTable(name) } };
     }
-    return built;
+    return built.tables;
   },
 };

@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
 import type { KeyValueBoxPort } from '../../platform/key_value_box';
-import { Observable } from '../helpers/observable';
 import type { OnInit } from '../helpers/service_locator';
 import { LoggerHelper } from '../logging/logger_helper';
+import { language, updateLanguage } from './language';
 
 export const languagedefault = 'en';
 
@@ -12,17 +12,13 @@ function normalised(code: string): string {
   return code === 'ur' ? 'ur' : languagedefault;
 }
 
-/** Owns the language code kept in the key-value box under "lang". */
+/** Owns the language code kept in the key-value box under "lang"; the code in effect is the language's. */
 export class SettingController implements OnInit {
-  /** The code in effect, "en" or "ur"; setting it tells the listeners. */
-  readonly currentLanguage = new Observable<string>(languagedefault);
   readonly storage: KeyValueBoxPort = platform().box;
 
   onInit(): void {
     this.getLanguage().then(
-      (code) => {
-        this.currentLanguage.value = code;
-      },
+      (code) => updateLanguage({ code }),
       (error: unknown) => LoggerHelper.error(`Could not read ${LANG_KEY}: ${String(error)}`),
     );
   }
@@ -45,9 +41,9 @@ export class SettingController implements OnInit {
    */
   changeLanguage(code: string): Promise<void> {
     const asGiven = this.saveLanguage(code);
-    if (code === this.currentLanguage.value) return asGiven;
+    if (code === language.value.code) return asGiven;
     const next = normalised(code);
-    this.currentLanguage.value = next;
+    updateLanguage({ code: next });
     return Promise.all([asGiven, this.saveLanguage(next)]).then(() => undefined);
   }
 }

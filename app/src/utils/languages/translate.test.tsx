@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getSetList } from '../http/server/api_set_gen';
+import { configFrom, publishConfig } from '../constants/api_constants';
 import { LoggerHelper } from '../logging/logger_helper';
 import { freshWebPlatform } from '../../../test/fresh_web_platform';
 import { LocaliztionApp } from './localization_app';
-import { currentLocale, initLocale, setLocale, translateWith, tr, useTr } from './translate';
+import { language } from './language';
+import { initLocale, setLocale, translateWith, tr, useTr } from './translate';
 
 afterEach(cleanup);
 
@@ -13,8 +14,10 @@ const tables = {
   ur: { novels: 'ناولز' },
 };
 
+const record: Record<string, string> = { app_name: 'Qissa' };
+
 beforeAll(() => {
-  getSetList.push({ app_name: 'Qissa' });
+  publishConfig(configFrom(record));
 });
 
 describe('translateWith', () => {
@@ -49,7 +52,7 @@ describe('the locale in effect', () => {
   it('comes from the key-value box, English when nothing is stored', async () => {
     await freshWebPlatform({ lang: 'ur' });
     initLocale();
-    expect(currentLocale.value).toBe('ur');
+    expect(language.value.code).toBe('ur');
     expect(tr('novels')).toBe('ناولز');
 
     await freshWebPlatform();
@@ -81,8 +84,16 @@ describe('the locale in effect', () => {
   it('keeps the app name the tables were first built with', () => {
     const first = LocaliztionApp.keys;
     expect(first.en.clear_cache_description).toContain('Qissa');
-    getSetList.splice(0, 1, { app_name: 'Renamed' });
+    record.app_name = 'Renamed';
     expect(LocaliztionApp.keys).toBe(first);
     expect(tr('clear_cache_description')).toContain('Qissa');
+  });
+
+  // A test that publishes its own configuration must not read the tables of an earlier one.
+  it('builds new tables for a newly published configuration', () => {
+    setLocale('en');
+    publishConfig(configFrom({ app_name: 'Kahani' }));
+    expect(tr('clear_cache_description')).toContain('Kahani');
+    expect(LocaliztionApp.keys.ur.clear_cache_description).toContain('Kahani');
   });
 });

@@ -1,16 +1,13 @@
 import { useCallback } from 'react';
 import { platform } from '../../platform';
-import { Observable, useObservable } from '../helpers/observable';
 import { LoggerHelper } from '../logging/logger_helper';
+import { language, updateLanguage, useLanguage } from './language';
 import { LocaliztionApp } from './localization_app';
 import type { TranslationKey } from './translation_tables';
 
 type Tables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 export const fallbackLocale = 'en';
-
-/** The locale in effect; null until the shell installs one. Every translated text reads it. */
-export const currentLocale = new Observable<string | null>(null);
 
 const reportedMissing = new Set<string>();
 
@@ -41,17 +38,17 @@ export function translateWith(tables: Tables, locale: string | null, key: string
 
 /** Whether the texts are Urdu; for code outside components that styles the texts it shows. */
 export function textsAreUrdu(): boolean {
-  return languageOf(currentLocale.value ?? '') === 'ur';
+  return languageOf(language.value.code ?? '') === 'ur';
 }
 
 /** For code outside components; components use `useTr` so they re-render on a change. */
 export function tr(key: TranslationKey): string {
-  return translateWith(LocaliztionApp.keys, currentLocale.value, key);
+  return translateWith(LocaliztionApp.keys, language.value.code, key);
 }
 
 /** The lookup under the locale in effect; the calling component re-renders when the locale changes. */
 export function useTr(): (key: TranslationKey) => string {
-  const locale = useObservable(currentLocale);
+  const locale = useLanguage((current) => current.code);
   return useCallback((key: TranslationKey) => translateWith(LocaliztionApp.keys, locale, key), [locale]);
 }
 
@@ -60,7 +57,7 @@ export function useTr(): (key: TranslationKey) => string {
  * only where their own layout says so, and Urdu texts carry their own direction.
  */
 export function setLocale(code: string): void {
-  currentLocale.value = code;
+  updateLanguage({ code });
   const root = document.documentElement;
   root.lang = languageOf(code) === 'ur' ? 'ur' : fallbackLocale;
   root.dir = 'ltr';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import updateIllustration from '../../../assets/svg/update.svg';
-import { appRedirectUrl, cancelUpdateStatus, config } from '../../../utils/constants/api_constants';
+import { config } from '../../../utils/constants/api_constants';
 import { FHelpers } from '../../../utils/helpers/f_helpers';
 import { useNavigator } from '../../../utils/navigation/navigator_context';
 import { useIsUrdu } from '../../../utils/languages/language_controller';
@@ -10,13 +10,8 @@ import { languageText } from '../../../utils/theme/typography';
 import { SafeHtml } from '../../widgets/safe_html';
 import './app_update.css';
 
-function updateDescription(): string | null {
-  const value = config().app_update_desc;
-  return typeof value === 'string' ? value : null;
-}
-
 function openStorePage(): void {
-  const url = appRedirectUrl();
+  const url = config().appRedirectUrl;
   LoggerHelper.info(`Store address: ${String(url)}`);
   if (url === null) return;
   FHelpers.openExternalLink(url).catch((error: unknown) => {
@@ -29,7 +24,7 @@ export function AppUpdate() {
   const navigator = useNavigator();
   const tr = useTr();
   const urdu = useIsUrdu();
-  const description = updateDescription();
+  const description = config().appUpdateDesc;
 
   const continueWithoutUpdate = async () => {
     const { HomeNavigation } = await import('../../navigations/home_navigation');
@@ -54,7 +49,7 @@ export function AppUpdate() {
             {tr('update')}
           </span>
         </IonButton>
-        {cancelUpdateStatus() && (
+        {config().cancelUpdateStatus && (
           <IonButton expand="block" fill="clear" onClick={() => void continueWithoutUpdate()}>
             <span
               {...languageText(urdu, { urdu: 14, english: 14 }, { fontWeight: 600 })}

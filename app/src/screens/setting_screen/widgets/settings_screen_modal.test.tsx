@@ -7,8 +7,9 @@ import { routes } from '../../../routes';
 import { AppNavigator, type NavHost } from '../../../utils/navigation/app_navigator';
 import { ContextUtility } from '../../../utils/navigation/context_utility';
 import { ServiceLocator } from '../../../utils/helpers/service_locator';
-import { getSetList } from '../../../utils/http/server/api_set_gen';
+import { configFrom, publishConfig } from '../../../utils/constants/api_constants';
 import { LanguageController } from '../../../utils/languages/language_controller';
+import { updateLanguage } from '../../../utils/languages/language';
 import { setLocale } from '../../../utils/languages/translate';
 import {
   DARK_THEME_CLASS,
@@ -36,7 +37,7 @@ let unbind: () => void;
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   // The translation tables read the app's name from the configuration.
-  getSetList.splice(0, getSetList.length, { app_name: 'Qissa' });
+  publishConfig(configFrom({ app_name: 'Qissa' }));
 });
 
 beforeEach(async () => {
@@ -55,6 +56,7 @@ afterEach(() => {
   closeEverything();
   unbind();
   ServiceLocator.remove(LanguageController);
+  updateLanguage({ code: null, urdu: false });
 });
 
 function renderMenu() {
@@ -128,7 +130,7 @@ describe('SettingsScreenModal', () => {
 
   it('labels the options in Urdu, in Nastaliq, with the Urdu interface', async () => {
     await openPicker();
-    ServiceLocator.find(LanguageController).isUrdu.value = true;
+    updateLanguage({ urdu: true });
     act(() => setLocale('ur'));
     const labels = await screen.findAllByText(/^(لائٹ|ڈارک|سسٹم)$/);
     expect(labels.map((label) => label.textContent)).toEqual(['لائٹ', 'ڈارک', 'سسٹم']);

@@ -3,9 +3,20 @@ import { pointApiAt } from '../../../../test/fixture_endpoint';
 import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
 import { CacheFiles } from '../cache_files';
-import { ApiSetGen, getSetList } from './api_set_gen';
+import { ApiSetGen } from './api_set_gen';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
+
+// The packaged copy as built, or, while a test sets `broken`, one that does not decode.
+const packaged = vi.hoisted(() => ({ broken: false }));
+vi.mock('../../../assets/cache/SiteSetting.json?raw', async (importOriginal) => {
+  const built = await importOriginal<{ default: string }>();
+  return {
+    get default() {
+      return packaged.broken ? '{"broken' : built.default;
+    },
+  };
+});
 
 const fixture = await startFixtureServer();
 afterAll(() => fixture.close());
@@ -18,7 +29,6 @@ const STORED = JSON.stringify({ KOVANTA_BUNDLE: [{ app_name: 'Stored' }] });
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   test = await installTestPlatform();
-  getSetList.length = 0;
   fixture.requests.length = 0;
   pointApiAt(fixture.endpoint);
 });
@@ -30,7 +40,6 @@ describe('getAppDetails', () => {
     expect(await ApiSetGen.getAppDetails()).toEqual({ app_name: 'Server', banner_ad: '1' });
     expect(JSON.parse(fixture.requests[0]?.data ?? '')).toEqual({ method_name: 'get_app_details' });
     expect(await storedFile()).toBe(body);
-    expect(getSetList).toEqual([{ app_name: 'Server', banner_ad: '1' }]);
   });
 
   it.each([
@@ -51,7 +60,6 @@ describe('getAppDetails', () => {
     const record = await ApiSetGen.getAppDetails();
     expect(record.app_name).toBe('Qissa');
     expect(await storedFile()).toBeNull();
-    expect(getSetList).toEqual([record]);
   });
 
   it.each([
@@ -82,19 +90,15 @@ describe('the packaged copy', () => {
   });
 
   it('when it too cannot be read, start-up goes on with an empty record', async () => {
-    vi.resetModules();
-    vi.doMock('../../../assets/cache/SiteSetting.json?raw', () => ({ default: '{"broken' }));
-    const fresh = await import('./api_set_gen');
-    (await import('../../../platform')).publishPlatform(test);
+    packaged.broken = true;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(fresh.ApiSetGen._loadTemporaryCacheFromAssets()).rejects.toThrow(
+    await expect(ApiSetGen._loadTemporaryCacheFromAssets()).rejects.toThrow(
       'Failed to load temporary cache from assets',
     );
-    expect(await fresh.ApiSetGen.getAppDetails()).toEqual({});
-    expect(fresh.getSetList).toEqual([{}]);
+    expect(await ApiSetGen.getAppDetails()).toEqual({});
     expect(
       errors.mock.calls.some(([line]) => String(line).includes('Failed to load app details from all sources')),
     ).toBe(true);
-    vi.doUnmock('../../../assets/cache/SiteSetting.json?raw');
+    packaged.broken = false;
   });
 });

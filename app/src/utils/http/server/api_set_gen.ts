@@ -3,11 +3,8 @@ import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk, START_UP_TIME_LIMIT_M
 import { CacheFiles, cacheFileExists, rawBody } from '../cache_files';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from '../json';
 
-/** The configuration record as loaded: text keys; accessors in api_constants check each value. */
+/** The configuration record as loaded: text keys; api_constants converts each value. */
 export type ConfigRecord = Readonly<JsonObject>;
-
-/** Holds the one record loaded at start-up (empty before). */
-export const getSetList: ConfigRecord[] = [];
 
 function recordOf(envelope: Json, source: string): ConfigRecord {
   const list = expectList(expectObject(envelope, source)[ENVELOPE_KEY], `${source} ${ENVELOPE_KEY}`);
@@ -22,12 +19,10 @@ export class ApiSetGen {
    */
   static async getAppDetails(): Promise<ConfigRecord> {
     const file = CacheFiles.appDetails;
-    const record = await ApiSetGen._loadFromNetwork().catch(async (error: unknown) => {
+    return ApiSetGen._loadFromNetwork().catch(async (error: unknown) => {
       LoggerHelper.error(`Configuration not loaded from the network: ${String(error)}`);
       return (await cacheFileExists(file)) ? ApiSetGen._loadStoredOrPackaged() : ApiSetGen._loadPackaged();
     });
-    getSetList.push(record);
-    return record;
   }
 
   private static async _loadFromNetwork(): Promise<ConfigRecord> {

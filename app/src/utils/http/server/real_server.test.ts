@@ -16,7 +16,7 @@ import { ApiHomeService } from './api_get_home';
 import { ApiGetSingleStory } from './api_get_single_story';
 import { ApiGetWriterNovels } from './api_get_writer_novels';
 import { ApiFontService } from './api_font_service';
-import { ApiSetGen, getSetList } from './api_set_gen';
+import { ApiSetGen } from './api_set_gen';
 import { ApiWritersService } from './api_writers_service';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
@@ -32,7 +32,6 @@ const names = async () => (await test.files.list('documents')).map((file) => fil
 
 describe('against the real server', () => {
   it('loads the configuration and stores it', async () => {
-    getSetList.length = 0;
     expect((await ApiSetGen.getAppDetails()).app_name).toBe('Qissa');
     expect(await names()).toContain(CacheFiles.appDetails.name);
   });
