@@ -16,6 +16,7 @@ import { usePending } from '../widgets/use_pending';
 import { VirtualList } from '../widgets/virtual_list';
 import { novelGridRows } from './ad_positions';
 import { PageHeader } from '../widgets/page_header';
+import './novels_screen.css';
 
 const GAP = 10;
 
@@ -28,7 +29,7 @@ function CategoryGrid({ categories }: { categories: readonly Category[] }) {
         if (!row) return null;
         if (row.kind === 'ad') return <NativeAdWidget />;
         return (
-          <div style={{ display: 'flex', gap: GAP }}>
+          <div className="novels-grid__row">
             {row.indices.map((at) => {
               const category = categories[at];
               return category && <CategoryWidget key={category.cid ?? at} category={category} />;
@@ -63,7 +64,7 @@ export function NovelsScreen({ pushed = false }: { pushed?: boolean }) {
   return (
     <IonPage>
       <PageHeader back={pushed} title={tr('novels')} titleText={languageText(urdu, { urdu: 22, english: 18 })} />
-      <ScrollContent onRefresh={refresh} style={{ padding: `${GAP}px ${GAP}px var(--ion-safe-area-bottom, 0)` }}>
+      <ScrollContent onRefresh={refresh} className="qissa-scroll-host--novels">
         <PendingView
           pending={categories}
           onRetry={() => void refresh()}

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
+import './centered_spinner.css';
 
 /** The loading state of the screens that show no loading animation: a plain centred indicator. */
 export function CenteredSpinner() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
+    <div className="qissa-centred-spinner">
       <IonSpinner name="circular" aria-label="loading" />
     </div>
   );

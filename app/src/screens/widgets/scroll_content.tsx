@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import './scroll_content.css';
 
 const ScrollHostContext = createContext<HTMLDivElement | null>(null);
@@ -19,8 +19,8 @@ export function scrollHostOf(element: Element): HTMLElement | null {
 interface Props {
   /** Pull-to-refresh runs it; the spinner closes when the returned promise settles. */
   onRefresh?: () => Promise<void> | void;
-  /** Style of the scrolling box (e.g. the screen's side padding). */
-  style?: CSSProperties;
+  /** A class of the scrolling box, e.g. `qissa-scroll-host--grid` for a grid's padding. */
+  className?: string;
   /** Shown over the top of the box, not scrolling with it (Ionic's fixed slot). */
   fixed?: ReactNode;
   children: ReactNode;
@@ -31,7 +31,7 @@ interface Props {
  * virtual lists can reach it; Ionic's refresher finds it by the `ion-content-scroll-host` class.
  * The box exists in every state, so pull-to-refresh also works on the loading, empty and offline views.
  */
-export function ScrollContent({ onRefresh, style, fixed, children }: Props) {
+export function ScrollContent({ onRefresh, className, fixed, children }: Props) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void Promise.resolve(onRefresh?.()).finally(() => event.detail.complete());
@@ -49,7 +49,7 @@ export function ScrollContent({ onRefresh, style, fixed, children }: Props) {
           {fixed}
         </div>
       )}
-      <div ref={setHost} className={`ion-content-scroll-host ${HOST_CLASS}`} style={style}>
+      <div ref={setHost} className={`ion-content-scroll-host ${HOST_CLASS} ${className ?? ''}`}>
         <ScrollHostContext.Provider value={host}>{children}</ScrollHostContext.Provider>
       </div>
     </IonContent>

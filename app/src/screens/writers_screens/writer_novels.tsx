@@ -17,7 +17,7 @@ export function WriterNovels({ writerId }: { writerId: string }) {
   const refresh = useCallback(() => reload(true), [reload]);
 
   return (
-    <ScrollContent onRefresh={refresh} style={{ padding: '10px 10px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
+    <ScrollContent onRefresh={refresh} className="qissa-scroll-host--grid">
       <PendingView
         pending={categories}
         onRetry={() => void refresh()}

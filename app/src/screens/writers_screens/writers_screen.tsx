@@ -73,10 +73,7 @@ export function WritesScreen({ pushed = false }: { pushed?: boolean }) {
   return (
     <IonPage>
       <PageHeader back={pushed} title={tr('writers')} titleText={languageText(urdu, { urdu: 22, english: 18 })} />
-      <ScrollContent
-        onRefresh={refresh}
-        style={{ padding: `${GAP}px ${GAP}px calc(${GAP}px + var(--ion-safe-area-bottom, 0px))` }}
-      >
+      <ScrollContent onRefresh={refresh} className="qissa-scroll-host--grid">
         <PendingView
           pending={writers}
           onRetry={() => void refresh()}
