@@ -177,12 +177,12 @@ test('centred app-bar titles sit in the middle of the bar and keep clear of its 
   await expectCentred(cache);
   await back(page);
 
-  // The menu's title stays at the start of its bar.
+  // The menu's title stays at the start of its bar (polled: the bar may still be sliding in).
   const menu = visiblePage(page);
-  expect((await box(titleText(menu))).x).toBeLessThan(40);
+  await expect.poll(async () => (await box(titleText(menu))).x).toBeLessThan(40);
 
   const history = await openMenuEntry(page, 'اطلاعات کی تاریخ');
-  expect((await box(titleText(history))).x).toBeLessThan(100);
+  await expect.poll(async () => (await box(titleText(history))).x).toBeLessThan(100);
   await history.locator('.cached-notification-row').first().click();
   await settled(page);
   const story = visiblePage(page);
