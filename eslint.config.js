@@ -86,6 +86,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
+    files: ['app/public/boot_screen.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     // Parts of the render script run inside the page it drives.
     files: ['app/assets-src/**'],
     languageOptions: { globals: { ...globals.browser } },

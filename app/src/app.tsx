@@ -1,4 +1,4 @@
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { RootNavigator } from './utils/navigation/root_navigator';
@@ -19,7 +19,7 @@ interface Props {
 
 type ThemeLoad = { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'ready' };
 
-/** The application shell: waits for the stored theme mode, then shows the one route, the splash. */
+/** The application shell: waits for the stored theme mode behind the boot screen, then shows the one route, the splash. */
 export function MyApp({ fontFamily }: Props) {
   // One ad manager for the life of the app; its observer counts every push toward an interstitial.
   const [observers] = useState<readonly NavigatorObserver[]>(() => [new ScreenTrackingObserver(createAdManager())]);
@@ -49,6 +49,11 @@ export function MyApp({ fontFamily }: Props) {
     document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', ${latinWithUrdu('Poppins')}`);
   }, [fontFamily]);
 
+  // The page's boot screen (the mark and a spinner) stands in until the shell has its theme.
+  useEffect(() => {
+    if (themeLoad.status !== 'pending') document.getElementById('boot-screen')?.remove();
+  }, [themeLoad.status]);
+
   // The second attach, after the first frame with the navigator: retries what start-up could not.
   useEffect(() => {
     if (themeLoad.status !== 'ready') return;
@@ -58,13 +63,7 @@ export function MyApp({ fontFamily }: Props) {
 
   const root = useMemo(() => () => <SplashScreen />, []);
 
-  if (themeLoad.status === 'pending') {
-    return (
-      <div className="qissa-centred">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  }
+  if (themeLoad.status === 'pending') return null;
   if (themeLoad.status === 'failed') {
     return <div className="qissa-centred">{`Error: ${String(themeLoad.error)}`}</div>;
   }

@@ -18,7 +18,8 @@ import { ApiSetGen } from './utils/http/server/api_set_gen';
 import { configFrom, publishConfig } from './utils/constants/api_constants';
 import { ApiHomeService } from './utils/http/server/api_get_home';
 import { START_UP_TIME_LIMIT_MS } from './utils/http/api_client';
-import { chooseFontFamily } from './utils/http/server/api_font_service';
+import { ApiFontService, chooseFontFamily } from './utils/http/server/api_font_service';
+import { sideBySideWithin, whenAborted } from './utils/helpers/side_by_side';
 import { TDeviceUtils } from './utils/device/device_utils';
 import { LoggerHelper } from './utils/logging/logger_helper';
 import { registerOfflineCache } from './utils/helpers/offline_cache';
@@ -27,31 +28,48 @@ import { oneSignalNotifications } from './onesignal';
 
 setupIonicReact({ mode: 'md' });
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The family the text themes use: asked of the server, chosen by the interface language. */
-export function fetchFont(): Promise<string> {
-  return chooseFontFamily(isUrdu);
+export function fetchFont(signal?: AbortSignal): Promise<string> {
+  return chooseFontFamily(isUrdu, () => new ApiFontService().getFont(signal));
+}
+
+/**
+ * Refreshes the home feed's cache file before the first screen; a failure leaves the old file.
+ * At the limit the first screen stops waiting and the refresh goes on behind it.
+ */
+async function refreshHome(connected: boolean, signal: AbortSignal): Promise<void> {
+  if (!connected) return;
+  const refresh = new ApiHomeService()
+    .fetchData(true)
+    .then(() => undefined)
+    .catch((error: unknown) => LoggerHelper.error(`Home feed not refreshed at start: ${String(error)}`));
+  await Promise.race([refresh, whenAborted(signal)]);
 }
 
 /**
  * Start-up: every process-wide service in a fixed order, then the shell. Nothing is shown
  * before it ends (the page's own boot screen stands in), so each step that can fail falls back
- * instead of stopping the app.
+ * instead of stopping the app. The steps that wait for the network run side by side under one
+ * limit, so a server that hangs costs that limit once, not once per step.
  */
 async function main(): Promise<void> {
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
   ServiceLocator.put(new LanguageController());
   ServiceLocator.put(new SettingController());
-  publishConfig(configFrom(await ApiSetGen.getAppDetails()));
+  const connected = await TDeviceUtils.hasInternetConnection();
+  const network = await sideBySideWithin(START_UP_TIME_LIMIT_MS, {
+    config: (signal) => ApiSetGen.getAppDetails(signal),
+    home: (signal) => refreshHome(connected, signal),
+    fontFamily: (signal) => fetchFont(signal),
+  });
+  publishConfig(configFrom(network.config));
   // Reads the configuration at construction.
   ServiceLocator.put(new NavigationController());
   platform.ads.initialize().catch((error: unknown) => LoggerHelper.error(`Ad SDK did not start: ${String(error)}`));
   await platform.firebase.initialize();
   await UniServices.init();
   await platform.statusBar.setTransparent();
-  const connected = await TDeviceUtils.hasInternetConnection();
   platform.preferences
     .setBool('isDisclaimerShown', false)
     .catch((error: unknown) => LoggerHelper.error(`isDisclaimerShown not reset: ${String(error)}`));
@@ -60,23 +78,13 @@ async function main(): Promise<void> {
   } catch (error) {
     LoggerHelper.error(`Push notifications not set up: ${String(error)}`);
   }
-  if (connected) {
-    // Refreshes the home feed's cache file before the first screen; a failure leaves the old file.
-    // On a slow network the first screen does not wait past the limit: the refresh goes on behind it.
-    const refresh = new ApiHomeService()
-      .fetchData(true)
-      .catch((error: unknown) => LoggerHelper.error(`Home feed not refreshed at start: ${String(error)}`));
-    await Promise.race([refresh, delay(START_UP_TIME_LIMIT_MS)]);
-  }
-  const fontFamily = await fetchFont();
   initLocale();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  document.getElementById('boot-screen')?.remove();
   createRoot(root).render(
     <StrictMode>
-      <MyApp fontFamily={fontFamily} />
+      <MyApp fontFamily={network.fontFamily} />
     </StrictMode>,
   );
   registerOfflineCache();

@@ -64,9 +64,13 @@ describe('the request', () => {
     await expect(postApi('get_home')).rejects.toBeInstanceOf(ApiProtocolError);
   });
 
-  it('a server that never answers fails as a connection failure once the time limit passes', async () => {
+  it.each([
+    ['its own time limit passes', () => ({ timeoutMs: 50 })],
+    ['the caller aborts', () => ({ signal: AbortSignal.timeout(50) })],
+    ['the caller has already aborted', () => ({ signal: AbortSignal.abort(new Error('limit')) })],
+  ])('a server that never answers fails as a connection failure once %s', async (_when, options) => {
     fixture.reply = () => undefined;
-    await expect(postApi('get_home', {}, { timeoutMs: 50 })).rejects.toBeInstanceOf(ApiConnectionError);
+    await expect(postApi('get_home', {}, options())).rejects.toBeInstanceOf(ApiConnectionError);
   });
 });
 

@@ -59,21 +59,30 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** The shorter limit of the exchanges the first screen waits for. */
-export const START_UP_TIME_LIMIT_MS = 8_000;
+/**
+ * The one limit of the start-up steps that wait for the network, run side by side. A small
+ * answer over a fresh connection on a slow mobile link (a few round trips of some hundred
+ * milliseconds) fits well inside it; past it the reader is better served by the cached copies.
+ */
+export const START_UP_TIME_LIMIT_MS = 3_000;
 
 export interface PostOptions {
   timeoutMs?: number;
+  /** Ends the exchange early, as a failed connection, when it aborts. */
+  signal?: AbortSignal;
 }
 
 /** One POST of one server method; resolves with any status, rejects only when no complete answer came. */
 export async function postApi(
   methodName: string,
   params: ApiParams = {},
-  { timeoutMs = REQUEST_TIME_LIMIT_MS }: PostOptions = {},
+  { timeoutMs = REQUEST_TIME_LIMIT_MS, signal }: PostOptions = {},
 ): Promise<ApiAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs);
+  const endEarly = () => abort.abort(signal?.reason);
+  if (signal?.aborted) endEarly();
+  signal?.addEventListener('abort', endEarly, { once: true });
   try {
     let request: Request;
     try {
@@ -100,6 +109,7 @@ export async function postApi(
     }
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', endEarly);
   }
 }
 

@@ -1,14 +1,11 @@
 import { LoggerHelper } from '../../logging/logger_helper';
-import { postApi, requireOk, START_UP_TIME_LIMIT_MS } from '../api_client';
+import { postApi, requireOk } from '../api_client';
 import { decodeJson, expectText } from '../json';
 
 export class ApiFontService {
   /** The font the server names; its answer is a bare JSON text, no envelope. Asked only at start-up. */
-  async getFont(): Promise<string> {
-    const answer = requireOk(
-      await postApi('get_font', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }),
-      'Failed to fetch font',
-    );
+  async getFont(signal?: AbortSignal): Promise<string> {
+    const answer = requireOk(await postApi('get_font', {}, { signal }), 'Failed to fetch font');
     return expectText(decodeJson(answer.body), 'get_font answer');
   }
 }

@@ -55,6 +55,13 @@ describe('getAppDetails', () => {
     expect(await storedFile()).toBe(STORED);
   });
 
+  it('a server that hangs: when the start-up signal aborts, the stored record is used', async () => {
+    await test.files.writeText(file.dir, file.name, STORED);
+    fixture.reply = () => undefined;
+    expect(await ApiSetGen.getAppDetails(AbortSignal.timeout(50))).toEqual({ app_name: 'Stored' });
+    expect(await storedFile()).toBe(STORED);
+  });
+
   it('a first start offline uses the packaged copy and writes no file', async () => {
     pointApiAt('http://127.0.0.1:1/api.php');
     const record = await ApiSetGen.getAppDetails();

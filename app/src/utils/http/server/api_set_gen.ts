@@ -1,5 +1,5 @@
 import { LoggerHelper } from '../../logging/logger_helper';
-import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk, START_UP_TIME_LIMIT_MS } from '../api_client';
+import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
 import { CacheFiles, cacheFileExists, rawBody } from '../cache_files';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from '../json';
 
@@ -15,19 +15,20 @@ export class ApiSetGen {
   /**
    * Loads the configuration from the first source that works: the server, the stored answer of
    * the last successful load, the packaged copy. Never fails: when every source fails the app
-   * starts with an empty record (every flag off) rather than not at all.
+   * starts with an empty record (every flag off) rather than not at all. The signal ends the
+   * network try early.
    */
-  static async getAppDetails(): Promise<ConfigRecord> {
+  static async getAppDetails(signal?: AbortSignal): Promise<ConfigRecord> {
     const file = CacheFiles.appDetails;
-    return ApiSetGen._loadFromNetwork().catch(async (error: unknown) => {
+    return ApiSetGen._loadFromNetwork(signal).catch(async (error: unknown) => {
       LoggerHelper.error(`Configuration not loaded from the network: ${String(error)}`);
       return (await cacheFileExists(file)) ? ApiSetGen._loadStoredOrPackaged() : ApiSetGen._loadPackaged();
     });
   }
 
-  private static async _loadFromNetwork(): Promise<ConfigRecord> {
+  private static async _loadFromNetwork(signal?: AbortSignal): Promise<ConfigRecord> {
     const answer = requireOk(
-      await postApi('get_app_details', {}, { timeoutMs: START_UP_TIME_LIMIT_MS }),
+      await postApi('get_app_details', {}, { signal }),
       'Failed to load app details from network',
     );
     const record = recordOf(decodeEnvelope(answer.body), 'get_app_details answer');
