@@ -82,10 +82,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/public/sw.js'],
-    languageOptions: { globals: { ...globals.serviceworker } },
-  },
-  {
     // Parts of the render script run inside the page it drives.
     files: ['app/assets-src/**'],
     languageOptions: { globals: { ...globals.browser } },
