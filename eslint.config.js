@@ -82,10 +82,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/public/sw.js'],
-    languageOptions: { globals: { ...globals.serviceworker } },
-  },
-  {
     files: ['app/public/boot_screen.js'],
     languageOptions: { globals: { ...globals.browser } },
   },

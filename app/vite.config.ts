@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy.ts';
+import { offlineAppPlugin } from './vite_plugins/offline_app.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => {
   const apiTarget = `http://127.0.0.1:${env.QISSA_PORT || '8080'}`;
 
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(settings.QISSA_API_BASE ?? '')],
+    plugins: [react(), contentSecurityPolicyPlugin(settings.QISSA_API_BASE ?? ''), offlineAppPlugin()],
     define: { __QISSA_SETTINGS__: JSON.stringify(settings) },
     server: { proxy: { '/api.php': apiTarget, '/media': apiTarget } },
     build: {

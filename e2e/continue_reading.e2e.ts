@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { atHome, goOffline, restartWith, screenshot, settled, visiblePage, writeAppFile } from './helpers.ts';
+import {
+  appPrecached,
+  atHome,
+  goOffline,
+  restartWith,
+  screenshot,
+  settled,
+  visiblePage,
+  writeAppFile,
+} from './helpers.ts';
 import { inkCutFrom } from './ink.ts';
 
 // Several pages open in a row; an interstitial would cover one of them.
@@ -32,24 +41,10 @@ async function back(page: Page): Promise<Locator> {
   return visiblePage(page);
 }
 
-/** Waits until the service worker keeps the app's files, so a reload offline still starts it. */
-async function shellKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-  await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('qissa-shell-v1')).keys()).length))
-    .toBeGreaterThan(1);
-}
-
 test.beforeEach(async ({ page }) => atHome(page));
 
 test('an episode read part-way: its row shows the percentage, home offers it, offline too', async ({ page }) => {
-  await shellKept(page);
+  await appPrecached(page);
   const reader = await openEpisode(await openNovel(page, 'کچی مٹی'), 'سیلاب کی رات');
   // A third of the way down the long episode (its paragraphs lay out as they come near the view).
   const host = reader.locator('.qissa-scroll-host');

@@ -167,6 +167,20 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/**
+ * Waits until the service worker controls the page: it activates only once the whole build is in
+ * its precache, so from then on the app starts with no connection.
+ */
+export async function appPrecached(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
 /** Past the splash, with the disclaimer that every start shows closed. */
 export async function atHome(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });

@@ -24,6 +24,8 @@ const jobs = [
   ['system_theme.svg', join(images, 'system_theme.png'), 210, 300],
   ['logo.svg', join(app, 'public/favicon.png'), 64, 64],
   ['icon.svg', join(here, 'icon-1024.png'), 1024, 1024],
+  ['icon.svg', join(app, 'public/icons/icon-192.png'), 192, 192],
+  ['icon.svg', join(app, 'public/icons/icon-512.png'), 512, 512],
 ];
 
 function have(tool) {
