@@ -66,7 +66,15 @@ describe('the request', () => {
 
   it.each([
     ['its own time limit passes', () => ({ timeoutMs: 50 })],
-    ['the caller aborts', () => ({ signal: AbortSignal.timeout(50) })],
+    [
+      'the caller aborts',
+      () => {
+        // Aborted once the request has reached the server: a timer could fire before fetch listens.
+        const caller = new AbortController();
+        fixture.reply = () => caller.abort(new Error('limit'));
+        return { signal: caller.signal };
+      },
+    ],
     ['the caller has already aborted', () => ({ signal: AbortSignal.abort(new Error('limit')) })],
   ])('a server that never answers fails as a connection failure once %s', async (_when, options) => {
     fixture.reply = () => undefined;
