@@ -24,6 +24,7 @@ import { LoggerHelper } from './utils/logging/logger_helper';
 import { registerOfflineCache } from './utils/helpers/offline_cache';
 import { UniServices } from './utils/helpers/uni_services';
 import { oneSignalNotifications } from './onesignal';
+import { removeLeftoverFiles } from './screens/cache_screen/cache_files_size';
 
 setupIonicReact({ mode: 'md' });
 
@@ -42,6 +43,9 @@ export function fetchFont(): Promise<string> {
 async function main(): Promise<void> {
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
+  await removeLeftoverFiles().catch((error: unknown) =>
+    LoggerHelper.error(`Leftover temporary files not removed: ${String(error)}`),
+  );
   ServiceLocator.put(new LanguageController());
   ServiceLocator.put(new SettingController());
   publishConfig(configFrom(await ApiSetGen.getAppDetails()));
