@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Scenario } from './fixtures.ts';
-import { atHome, openMenuEntry, restartWith, screenshot, settled, visiblePage, writeAppFile } from './helpers.ts';
+import {
+  appFileNames,
+  atHome,
+  openMenuEntry,
+  restartWith,
+  screenshot,
+  settled,
+  visiblePage,
+  writeAppFile,
+} from './helpers.ts';
 
 const noInterstitials: Scenario = { seed: 'sample', settings: { interstitial_ad_click: '' } };
 test.use({ scenario: noInterstitials });
@@ -59,6 +68,17 @@ test('the cache screen shows the size, clears it after asking, and the app start
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   const history = await openMenuEntry(page, 'Notification History');
   await expect(history.getByText('No notifications')).toBeVisible();
+});
+
+test('the half-written files an interrupted write left are removed at the next start', async ({ page }) => {
+  await atHome(page);
+  await writeAppFile(page, 'cached_episodes.json.qissa-tmp', '[{"episode_id":"4');
+  await writeAppFile(page, 'comments_cache_get_comments_1.json.qissa-tmp', '{"sta', 'CACHE');
+  expect(await appFileNames(page, 'DATA')).toContain('cached_episodes.json.qissa-tmp');
+  await page.reload();
+  await atHome(page);
+  expect((await appFileNames(page, 'DATA')).filter((name) => name.endsWith('.qissa-tmp'))).toEqual([]);
+  expect((await appFileNames(page, 'CACHE')).filter((name) => name.endsWith('.qissa-tmp'))).toEqual([]);
 });
 
 test('the notification history: empty, then kept rows that open their novel, then cleared', async ({ page }) => {

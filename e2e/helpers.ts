@@ -189,17 +189,37 @@ export async function atHome(page: Page): Promise<void> {
   await expect(page.locator('ion-modal.disclaimer-dialog')).toBeHidden();
 }
 
-/** Writes a file of the app's documents directory from the page, as the app's own file port does. */
-export async function writeAppFile(page: Page, path: string, text: string): Promise<void> {
+type AppDirectoryName = 'DATA' | 'CACHE';
+
+/** Writes a file of the app's documents (or temporary) directory from the page, as the app's own file port does. */
+export async function writeAppFile(
+  page: Page,
+  path: string,
+  text: string,
+  directory: AppDirectoryName = 'DATA',
+): Promise<void> {
   await page.evaluate(
-    async ({ path, text }) => {
+    async ({ path, text, directory }) => {
       const plugins = (
         window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: object): Promise<unknown> }> } }
       ).Capacitor.Plugins;
-      await plugins.Filesystem?.writeFile({ path, directory: 'DATA', data: text, encoding: 'utf8' });
+      await plugins.Filesystem?.writeFile({ path, directory, data: text, encoding: 'utf8' });
     },
-    { path, text },
+    { path, text, directory },
   );
+}
+
+/** The names of the files in one of the app's directories, read from the page. */
+export function appFileNames(page: Page, directory: AppDirectoryName): Promise<string[]> {
+  return page.evaluate(async (directory) => {
+    const plugins = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { readdir(o: object): Promise<{ files: { name: string }[] }> }> };
+      }
+    ).Capacitor.Plugins;
+    const listing = await plugins.Filesystem?.readdir({ path: '', directory });
+    return (listing?.files ?? []).map((file) => file.name).sort();
+  }, directory);
 }
 
 /** Stores the language and theme as the settings screen does, then starts the app again. */

@@ -25,6 +25,7 @@ import { LoggerHelper } from './utils/logging/logger_helper';
 import { registerOfflineCache } from './utils/helpers/offline_cache';
 import { UniServices } from './utils/helpers/uni_services';
 import { oneSignalNotifications } from './onesignal';
+import { removeLeftoverFiles } from './screens/cache_screen/cache_files_size';
 
 setupIonicReact({ mode: 'md' });
 
@@ -55,6 +56,9 @@ async function refreshHome(connected: boolean, signal: AbortSignal): Promise<voi
 async function main(): Promise<void> {
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
+  await removeLeftoverFiles().catch((error: unknown) =>
+    LoggerHelper.error(`Leftover temporary files not removed: ${String(error)}`),
+  );
   ServiceLocator.put(new LanguageController());
   ServiceLocator.put(new SettingController());
   const connected = await TDeviceUtils.hasInternetConnection();

@@ -25,4 +25,8 @@ export interface FilesPort {
   list(dir: AppDirectory): Promise<FileInfo[]>;
   /** Deleting a missing file is not an error. */
   remove(dir: AppDirectory, name: string): Promise<void>;
+  /** What interrupted writes left behind: half-written files, never listed nor readable by name. */
+  leftovers(dir: AppDirectory): Promise<FileInfo[]>;
+  /** Deletes every leftover of an interrupted write; no write may be under way. */
+  removeLeftovers(dir: AppDirectory): Promise<void>;
 }

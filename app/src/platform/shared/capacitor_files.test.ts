@@ -36,6 +36,22 @@ describe('Capacitor files on the web', () => {
     expect(await files.readText('documents', 'a.json')).toBe('{"whole":true}');
   });
 
+  it('gives and removes the leftovers of interrupted writes, and only those', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const half = { data: '{"ha', encoding: Encoding.UTF8 };
+    await fs.writeFile({ path: `a.json${TEMP_SUFFIX}`, directory: Directory.Data, ...half });
+    await fs.writeFile({ path: `c.json${TEMP_SUFFIX}`, directory: Directory.Cache, ...half });
+    await files.writeText('documents', 'b.json', '[]');
+    expect(await files.leftovers('documents')).toEqual([
+      expect.objectContaining({ name: `a.json${TEMP_SUFFIX}`, size: 4 }),
+    ]);
+    await files.removeLeftovers('documents');
+    expect(await files.leftovers('documents')).toEqual([]);
+    expect((await files.list('documents')).map((info) => info.name)).toEqual(['b.json']);
+    expect((await files.leftovers('temporary')).map((info) => info.name)).toEqual([`c.json${TEMP_SUFFIX}`]);
+  });
+
   it('refuses names ending in the temporary suffix', async () => {
     const files = createCapacitorFiles(freshWebFilesystem(), { statReportsBytes: false });
     await expect(files.writeText('documents', `a${TEMP_SUFFIX}`, 'x')).rejects.toThrow(/plain file name/);

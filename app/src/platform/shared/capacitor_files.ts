@@ -54,6 +54,21 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     return { name, size: bytes, modifiedMs: mtime };
   }
 
+  async function listFiles(directory: Directory, wanted: (name: string) => boolean): Promise<FileInfo[]> {
+    const files = await readdirSettled(directory);
+    const own = files.filter((file) => file.type === 'file' && wanted(file.name));
+    const infos = await Promise.all(
+      own.map((file) =>
+        toInfo(directory, file.name, file.size, file.mtime).catch((error: unknown) => {
+          // Deleted since the listing: it is simply no longer there.
+          if (isNotFound(error)) return null;
+          throw error;
+        }),
+      ),
+    );
+    return infos.filter((info): info is FileInfo => info !== null);
+  }
+
   async function replaceFile(directory: Directory, path: string, text: string): Promise<void> {
     const temp = path + TEMP_SUFFIX;
     await fs.writeFile({ path: temp, data: text, directory, encoding: Encoding.UTF8 });
@@ -103,20 +118,22 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
       return toInfo(directory, path, entry.size, entry.mtime);
     },
 
-    async list(dir: AppDirectory): Promise<FileInfo[]> {
+    list(dir: AppDirectory): Promise<FileInfo[]> {
+      return listFiles(DIRECTORIES[dir], (name) => !name.endsWith(TEMP_SUFFIX));
+    },
+
+    leftovers(dir: AppDirectory): Promise<FileInfo[]> {
+      return listFiles(DIRECTORIES[dir], (name) => name.endsWith(TEMP_SUFFIX));
+    },
+
+    async removeLeftovers(dir: AppDirectory): Promise<void> {
       const directory = DIRECTORIES[dir];
-      const files = await readdirSettled(directory);
-      const own = files.filter((file) => file.type === 'file' && !file.name.endsWith(TEMP_SUFFIX));
-      const infos = await Promise.all(
-        own.map((file) =>
-          toInfo(directory, file.name, file.size, file.mtime).catch((error: unknown) => {
-            // Deleted since the listing: it is simply no longer there.
-            if (isNotFound(error)) return null;
-            throw error;
-          }),
-        ),
-      );
-      return infos.filter((info): info is FileInfo => info !== null);
+      for (const file of await readdirSettled(directory)) {
+        if (file.type !== 'file' || !file.name.endsWith(TEMP_SUFFIX)) continue;
+        await fs.deleteFile({ path: file.name, directory }).catch((error: unknown) => {
+          if (!isNotFound(error)) throw error;
+        });
+      }
     },
 
     async remove(dir: AppDirectory, name: string): Promise<void> {

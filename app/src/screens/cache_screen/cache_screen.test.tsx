@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
+import { leaveHalfWrittenFile } from '../../../test/leftover_files';
 import { BOX_FILE_NAME } from '../../platform/shared/file_box';
 import { FileCacheUtil } from '../../utils/helpers/file_cache_util';
 import { CacheFiles } from '../../utils/http/cache_files';
@@ -116,6 +117,17 @@ describe('clearing', () => {
     expect(await FileCacheUtil.loadNotifications()).toEqual([]);
     expect(DownloadManager.instance.categories).toEqual([]);
     expect(await platform.files.exists('temporary', 'comments_cache_get_comments_1.json')).toBe(true);
+  });
+
+  it('counts and deletes the half-written files an interrupted write left', async () => {
+    const platform = await prepare();
+    await platform.files.writeText('documents', 'a.json', 'x'.repeat(MIB));
+    await leaveHalfWrittenFile('documents', 'b.json', 'y'.repeat(MIB));
+    renderPage(<CacheScreen />);
+    await screen.findByText('Cache: 2.00 MB');
+    fireEvent.click((await openDialog()).getByText('Clear'));
+    expect(await screen.findByText('Cache: 0.00 MB')).toBeTruthy();
+    expect(await platform.files.leftovers('documents')).toEqual([]);
   });
 
   it('stops at a failing deletion: what went before stays deleted, preferences and the total stay', async () => {

@@ -112,10 +112,10 @@ describe('previous and next at the end of an episode', () => {
   it.each([
     { case: 'no list file and no server', loads: 1, prepareFile: async () => {}, list: answer(500, 'down') },
     {
-      case: 'a list file that does not decode',
+      case: 'a list file that does not decode, and no server',
       loads: 1,
       prepareFile: () => writeCacheText(CacheFiles.storiesByCatId('7'), '{"data": [trunc'),
-      list: envelope([one.toJson(), two.toJson(), three.toJson()]),
+      list: answer(500, 'down'),
     },
     { case: 'a list without the episode', loads: 2, prepareFile: async () => {}, list: envelope([one.toJson()]) },
   ])('$case: no buttons, and the episode reads on', async ({ loads, prepareFile, list }) => {

@@ -135,8 +135,9 @@ export const keyedForm = {
     const json = await readJson(file);
     return json === undefined ? null : expectObject(json, where(file));
   },
+  /** A file that does not decode to an object is started afresh rather than failing the write. */
   async setEntry(file: CacheFile, key: string, value: Json): Promise<void> {
-    const content = (await keyedForm.read(file)) ?? {};
+    const content = (await keyedForm.read(file).catch(() => null)) ?? {};
     await writeCacheText(file, JSON.stringify({ ...content, [key]: value }));
   },
 };

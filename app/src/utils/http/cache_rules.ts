@@ -1,8 +1,23 @@
 import { TDeviceUtils } from '../device/device_utils';
+import { LoggerHelper } from '../logging/logger_helper';
 import { cacheFileInfo, type CacheFile } from './cache_files';
 
 /** Reads what the cache can answer with; null when it has nothing for this call. */
 export type CacheRead<T> = () => Promise<T | null>;
+
+/**
+ * The read, with a file that cannot be read or decoded (cut short, not JSON, the wrong shape)
+ * counted as no file: the request then answers and replaces it, and offline the caller's
+ * no-cache state shows, instead of the broken file failing every call until it is cleared.
+ */
+export async function readOrMiss<T>(read: CacheRead<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    LoggerHelper.error(`Unusable cache file: ${String(error)}`);
+    return null;
+  }
+}
 
 interface CachedCall<T> {
   read: CacheRead<T>;
@@ -17,7 +32,7 @@ export async function cacheFirst<T>({
   fetch,
 }: CachedCall<T> & { forceReload: boolean }): Promise<T> {
   if (!forceReload) {
-    const cached = await read();
+    const cached = await readOrMiss(read);
     if (cached !== null) return cached;
   }
   return fetch();
@@ -43,7 +58,7 @@ export async function reuseWhileRecent<T>({
   fetch,
 }: CachedCall<T> & { file: CacheFile; maxAgeMs?: number }): Promise<T> {
   if (await isRecentlyModified(file, maxAgeMs)) {
-    const cached = await read();
+    const cached = await readOrMiss(read);
     if (cached !== null) return cached;
   }
   return fetch();
@@ -65,7 +80,7 @@ export async function connectivityFirst<T>({
   offlineWithoutCache,
 }: CachedCall<T> & { forceReload: boolean; offlineWithoutCache: () => Error }): Promise<T> {
   if (await TDeviceUtils.hasInternetConnection()) return cacheFirst({ forceReload, read, fetch });
-  const cached = await read();
+  const cached = await readOrMiss(read);
   if (cached === null) throw offlineWithoutCache();
   return cached;
 }

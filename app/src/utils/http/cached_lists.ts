@@ -24,7 +24,7 @@ export function cacheFirstList<T>({ file, forceReload, fromJson, request }: Cach
   });
 }
 
-/** Cache first for one hour by `cache_time`, timed form; a file with an unreadable time fails the call. */
+/** Cache first for one hour by `cache_time`, timed form; a file with an unreadable time is no file. */
 export function cacheFirstForAnHourList<T>({ file, forceReload, fromJson, request }: CachedList<T>): Promise<T[]> {
   return cacheFirst({
     forceReload,

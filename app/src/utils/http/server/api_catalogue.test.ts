@@ -97,10 +97,12 @@ describe.each(OPERATIONS)('%s', (_name, op) => {
     expect(await read(op.file)).toBeNull();
   });
 
-  it('a file that is not JSON fails without asking the server', async () => {
+  it('a file that is not JSON is no file: the server answers and the file is rewritten', async () => {
     await write(op.file, '{"data":[');
-    await expect(op.call(false)).rejects.toThrow(SyntaxError);
-    expect(fixture.requests).toHaveLength(0);
+    fixture.reply = envelope(PAYLOAD);
+    await op.call(false);
+    expect(fixture.requests).toHaveLength(1);
+    expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
   });
 });
 

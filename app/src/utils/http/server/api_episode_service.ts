@@ -10,7 +10,7 @@ export class ApiEpisodeService {
   getEpisodes(forceReload: boolean): Promise<EpisodesModel[]> {
     return connectivityFirst({
       forceReload,
-      read: () => this._loadCache(),
+      read: async () => (await bareList.read(CacheFiles.latestEpisodes))?.map(EpisodesModel.fromJson) ?? null,
       fetch: async () => {
         const payload = await requestBundleList('get_latest_stories', {}, 'Failed to load stories');
         const records = payload.map(EpisodesModel.fromJson);
@@ -27,16 +27,6 @@ export class ApiEpisodeService {
       await bareList.write(CacheFiles.latestEpisodes, payload);
     } catch (error) {
       LoggerHelper.error(`Error saving cache: ${String(error)}`);
-    }
-  }
-
-  // An unreadable file counts as none: online the network answers, offline the call fails.
-  private async _loadCache(): Promise<EpisodesModel[] | null> {
-    try {
-      return (await bareList.read(CacheFiles.latestEpisodes))?.map(EpisodesModel.fromJson) ?? null;
-    } catch (error) {
-      LoggerHelper.error(`Error loading cache: ${String(error)}`);
-      return null;
     }
   }
 }

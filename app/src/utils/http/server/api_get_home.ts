@@ -1,8 +1,8 @@
 import { TDeviceUtils } from '../../device/device_utils';
 import { consolePrint } from '../../logging/logger_helper';
 import { ApiClientError, ApiConnectionError, ApiProtocolError, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
-import { CacheFiles, cacheFileExists, rawBody } from '../cache_files';
-import { cacheFirst } from '../cache_rules';
+import { CacheFiles, rawBody } from '../cache_files';
+import { cacheFirst, readOrMiss } from '../cache_rules';
 import { decodeJson, expectList, expectObject, JsonFormatError, type Json } from '../json';
 import { AppSlider } from '../models/app_slider';
 import { Category } from '../models/category';
@@ -38,28 +38,27 @@ function recordsOf<T>(value: Json | undefined, where: string, fromJson: (value: 
 export class ApiHomeService {
   /**
    * Cache first after a connectivity test; when the request fails, the file answers. Offline
-   * without a file it fails with "No internet connection".
+   * without a usable file it fails with "No internet connection".
    */
   async fetchData(forceReload: boolean): Promise<HomeFeed> {
-    if (!(await TDeviceUtils.hasInternetConnection()) && !(await this._isCacheAvailable())) {
+    const read = () => readOrMiss(() => this._readCachedFeed());
+    if (!(await TDeviceUtils.hasInternetConnection()) && (await read()) === null) {
       consolePrint('No internet connection');
       throw new Error('No internet connection');
     }
     try {
-      return await cacheFirst({
-        forceReload,
-        read: async () => {
-          const text = await this._readCachedJsonResponse();
-          return text === null ? null : this._parseJsonResponse(decodeJson(text));
-        },
-        fetch: () => this._fetchDataFromApi(),
-      });
+      return await cacheFirst({ forceReload, read, fetch: () => this._fetchDataFromApi() });
     } catch (error) {
       consolePrint(`Error fetching data from API: ${String(error)}`);
-      const text = await this._readCachedJsonResponse();
-      if (text === null) throw new Error('Failed to load data from cache');
-      return this._parseJsonResponse(decodeJson(text));
+      const cached = await read();
+      if (cached === null) throw new Error('Failed to load data from cache');
+      return cached;
     }
+  }
+
+  private async _readCachedFeed(): Promise<HomeFeed | null> {
+    const text = await rawBody.read(CacheFiles.home);
+    return text === null ? null : this._parseJsonResponse(decodeJson(text));
   }
 
   // The body is stored only once it has parsed into a feed, so an answer with status -1 or a
@@ -90,19 +89,5 @@ export class ApiHomeService {
 
   _cacheJsonResponse(body: string): Promise<void> {
     return rawBody.write(CacheFiles.home, body);
-  }
-
-  /** The file's text; null when it is absent or cannot be read. */
-  async _readCachedJsonResponse(): Promise<string | null> {
-    try {
-      return await rawBody.read(CacheFiles.home);
-    } catch (error) {
-      consolePrint(`Error reading cached file: ${String(error)}`);
-      return null;
-    }
-  }
-
-  _isCacheAvailable(): Promise<boolean> {
-    return cacheFileExists(CacheFiles.home);
   }
 }

@@ -76,12 +76,12 @@ describe.each(HOURLY)('%s (one hour)', (_name, op) => {
     ['no cache_time', JSON.stringify({ data: OLD })],
     ['a numeric cache_time', JSON.stringify({ cache_time: 5, data: OLD })],
     ['a cache_time that is no time', JSON.stringify({ cache_time: 'soon', data: OLD })],
-  ])('a file with %s fails without asking, unless forced', async (_label, text) => {
+  ])('a file with %s is no file: the server answers and the file is rewritten', async (_label, text) => {
     await bed.platform.files.writeText(op.file.dir, op.file.name, text);
     fixture.reply = envelope(FRESH);
-    await expect(op.call(false)).rejects.toThrow(TypeError);
-    expect(fixture.requests).toHaveLength(0);
-    expect(await op.call(true)).toHaveLength(1);
+    expect(await op.call(false)).toHaveLength(1);
+    expect(fixture.requests).toHaveLength(1);
+    expect(JSON.parse((await read(op.file)) ?? '').data).toEqual(FRESH);
   });
 
   it.each([
