@@ -59,6 +59,12 @@ export default tseslint.config(
         }),
       ],
     },
+  },
+  {
+    // Cycles are a fault of the shipped modules: tests and scripts import them but are imported by none,
+    // so walking the graph again from each of them would only repeat the work.
+    files: ['{app,server,protocol}/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
