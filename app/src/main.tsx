@@ -25,7 +25,7 @@ import { LoggerHelper } from './utils/logging/logger_helper';
 import { registerOfflineCache } from './utils/helpers/offline_cache';
 import { UniServices } from './utils/helpers/uni_services';
 import { oneSignalNotifications } from './onesignal';
-import { removeLeftoverFiles } from './screens/cache_screen/cache_files_size';
+import { removeLeftoverFiles } from './utils/http/cache_files';
 
 setupIonicReact({ mode: 'md' });
 

@@ -14,13 +14,6 @@ export async function documentsSizeMb(): Promise<number> {
   return all.reduce((total, file) => total + file.size / BYTES_PER_MIB, 0);
 }
 
-/** Deletes what interrupted writes left in both directories; run at start, before any write. */
-export async function removeLeftoverFiles(): Promise<void> {
-  const { files } = platform();
-  await files.removeLeftovers('documents');
-  await files.removeLeftovers('temporary');
-}
-
 /**
  * Deletes every file directly in the documents directory (the content caches, the download
  * record, the notification history, the reading positions, the key-value box), one after

@@ -188,3 +188,10 @@ export function parseLocalIsoTime(text: string): Date {
   }
   return time;
 }
+
+/** Deletes what interrupted writes left in both directories; run at start, before any write. */
+export async function removeLeftoverFiles(): Promise<void> {
+  const { files } = platform();
+  await files.removeLeftovers('documents');
+  await files.removeLeftovers('temporary');
+}
