@@ -1,7 +1,17 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { appDir, expect, test } from './fixtures.ts';
-import { appPrecached, atHome, goOffline, openEpisode, renderedFaces, visiblePage } from './helpers.ts';
+import type { Page } from '@playwright/test';
+import {
+  appPrecached,
+  atHome,
+  goOffline,
+  NASTALIQ_FACE,
+  openEpisode,
+  renderedFaces,
+  settled,
+  visiblePage,
+} from './helpers.ts';
 
 interface Manifest {
   name: string;
@@ -15,11 +25,12 @@ interface Manifest {
   icons: { src: string; sizes: string; type: string; purpose?: string }[];
 }
 
+// Several pages open in a row; an interstitial would cover one of them.
+test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '1000' } } });
+
 const builtAssets = readdirSync(join(appDir, 'assets'));
-// The lazy screens and every stylesheet, and the Nastaliq files the Urdu texts are drawn with.
-const mustBeKept = builtAssets
-  .filter((name) => /\.(js|css)$/.test(name) || /^noto-nastaliq-urdu-.*\.woff2$/.test(name))
-  .map((name) => `/assets/${name}`);
+// The lazy screens, every stylesheet and every bundled face (the browser asks for the woff2 of each).
+const mustBeKept = builtAssets.filter((name) => /\.(js|css|woff2)$/.test(name)).map((name) => `/assets/${name}`);
 
 test('the page links a manifest that makes the app installable, with its icons', async ({ page }) => {
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -63,14 +74,50 @@ test('the page links a manifest that makes the app installable, with its icons',
   }
 });
 
-test('once installed, offline, every script, stylesheet and Nastaliq file is in the precache and an episode draws in Nastaliq', async ({
+// Every tab with what it lists, and an episode in each bundled face with the face it must draw in.
+const tabsWithData = [
+  { tab: 'Home', rows: '.qissa-tile' },
+  { tab: 'Novels', rows: '.qissa-tile' },
+  { tab: 'Writers', rows: '.writers-grid .qissa-tile' },
+  { tab: 'Menu', rows: '.setting-entry' },
+];
+const episodesByFace = [
+  { novel: 'چاندنی کی دہلیز', episode: 'قسط نمبر 1', face: NASTALIQ_FACE },
+  { novel: 'کچی مٹی', episode: 'پہلی بارش', face: 'Noto Nastaliq Urdu' },
+];
+
+async function everyTabShowsItsData(page: Page) {
+  for (const { tab, rows } of tabsWithData) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(visiblePage(page).locator(rows).first(), tab).toBeVisible();
+  }
+}
+
+/** From an episode, back through its novel to the tabs. */
+async function backToTabs(page: Page) {
+  for (let step = 0; step < 2; step++) {
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+  }
+}
+
+test('once installed, offline, the whole build is precached, every tab seen shows its data and each bundled face draws', async ({
   page,
 }) => {
   await atHome(page);
   await appPrecached(page);
-  expect(mustBeKept.filter((url) => url.includes('noto-nastaliq-urdu'))).not.toHaveLength(0);
-  // Read once online, so the app has the episode's text to show offline.
-  await openEpisode(page, 'کچی مٹی', 'پہلی بارش');
+  for (const face of ['/JameelNoori-', '/noto-nastaliq-urdu-']) {
+    expect(
+      mustBeKept.some((url) => url.includes(face)),
+      face,
+    ).toBe(true);
+  }
+  // One visit online: every tab, and an episode in each face, so the app has their answers to show offline.
+  await everyTabShowsItsData(page);
+  for (const { novel, episode } of episodesByFace) {
+    await openEpisode(page, novel, episode);
+    await backToTabs(page);
+  }
 
   await goOffline(page);
   const missing = await page.evaluate(async (urls) => {
@@ -81,10 +128,14 @@ test('once installed, offline, every script, stylesheet and Nastaliq file is in 
 
   await page.reload();
   await atHome(page);
-  const reader = await openEpisode(page, 'کچی مٹی', 'پہلی بارش');
-  const paragraph = reader.locator('.story-reader__text p').first();
-  await expect(paragraph).toBeVisible();
-  expect(await renderedFaces(paragraph)).toContain('Noto Nastaliq Urdu');
+  await everyTabShowsItsData(page);
+  for (const { novel, episode, face } of episodesByFace) {
+    const reader = await openEpisode(page, novel, episode);
+    const paragraph = reader.locator('.story-reader__text p').first();
+    await expect(paragraph).toBeVisible();
+    await expect.poll(() => renderedFaces(paragraph), `${novel}: ${episode}`).toContain(face);
+    await backToTabs(page);
+  }
 });
 
 test('pages that are not the app, visited online, never become what an offline start shows', async ({
