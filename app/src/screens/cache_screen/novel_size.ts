@@ -10,8 +10,8 @@ export async function novelBytes(cid: string): Promise<number> {
   return files.reduce((total, file) => total + (file?.size ?? 0), 0);
 }
 
-/** A novel's files when none is on the device yet to measure: the sample content's average, rounded up. */
-export const NOVEL_BYTES_WITHOUT_SAMPLES = 16 * 1024;
+/** A novel's files when none is on the device yet to measure: the sample content's average (about 39 KiB), rounded up. */
+export const NOVEL_BYTES_WITHOUT_SAMPLES = 40 * 1024;
 
 const EPISODE_LISTS = CacheFiles.storiesByCatId('');
 const DETAILS = CacheFiles.novelDetails('');
