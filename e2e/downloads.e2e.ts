@@ -74,6 +74,8 @@ test('download all: the plan first, the network cut half-way and back, then ever
   await expect(plan).toContainText('Novels to download: 6');
   await expect(plan).toContainText(/Expected size: about \d+\.\d\d MB/);
   await expect(plan).toContainText(/Free space: \d+\.\d\d MB/);
+  // A trial tap waits for the dialog to finish coming in.
+  await page.getByRole('button', { name: 'Download', exact: true }).click({ trial: true });
   await screenshot(page, 'downloads-plan-en-light');
   await page.getByRole('button', { name: 'Download', exact: true }).click();
 
@@ -174,6 +176,7 @@ test('in Urdu the percentage follows the sign, the plan and the mark read in Urd
   await expect(novel.getByTestId('offline-mark')).toContainText(/آف لائن دستیاب\d+\.\d\d ایم بی/);
   await batchButton(page).click();
   await expect(page.getByTestId('download-plan')).toContainText('ڈاؤن لوڈ ہونے والے ناول: 5');
+  await page.getByRole('button', { name: 'منسوخ کریں' }).click({ trial: true });
   await screenshot(page, 'downloads-plan-ur-light');
   await page.getByRole('button', { name: 'منسوخ کریں' }).click();
   await expect(page.getByTestId('download-plan')).toHaveCount(0);
