@@ -5,6 +5,8 @@ import { freshWebPlatform } from './fresh_web_platform';
 export interface TestPlatform extends Platform {
   /** What the connectivity port answers; tests flip it. */
   online: boolean;
+  /** Flips `online` and tells the port's listeners, as a network that comes or goes does. */
+  changeNetwork(online: boolean): void;
   /** Addresses the URL launcher handed to the browser. */
   opened: string[];
 }
@@ -18,11 +20,22 @@ export async function installTestPlatform(): Promise<TestPlatform> {
   for (const dir of ['documents', 'temporary'] as const) {
     for (const file of await base.files.list(dir)) await base.files.remove(dir, file.name);
   }
+  const listeners = new Set<(connected: boolean) => void>();
   const test: TestPlatform = {
     ...base,
     online: true,
     opened: [],
-    connectivity: { isConnected: async () => test.online },
+    changeNetwork(online) {
+      test.online = online;
+      for (const listener of [...listeners]) listener(online);
+    },
+    connectivity: {
+      isConnected: async () => test.online,
+      onChange(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
     urlLauncher: createLinkLauncher(WEB_SCHEMES, (url: unknown) => {
       test.opened.push(String(url));
       return null;

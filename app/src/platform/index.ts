@@ -12,6 +12,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushPort } from './push';
 import type { SharePort } from './share';
 import type { StatusBarPort } from './status_bar';
+import type { StoragePort } from './storage';
 import type { UrlLauncherPort } from './url_launcher';
 import type { WebFontsPort } from './web_fonts';
 
@@ -32,6 +33,7 @@ export interface Platform {
   firebase: FirebasePort;
   inAppUpdate: InAppUpdatePort;
   keepAwake: KeepAwakePort;
+  storage: StoragePort;
 }
 
 let current: Platform | null = null;

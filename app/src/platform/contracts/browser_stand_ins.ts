@@ -16,6 +16,12 @@ export function setOnline(online: boolean): void {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 }
 
+/** Changes the network state and tells the page, as the browser does when the network comes or goes. */
+export function changeNetwork(online: boolean): void {
+  setOnline(online);
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
 /** The browser's share sheet, answering as `answer` says; returns the sheet's record of calls. */
 export function installShareSheet(answer: (data: ShareData) => Promise<void>) {
   const share = vi.fn(answer);

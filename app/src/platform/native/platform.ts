@@ -16,6 +16,7 @@ import { nativeKeepAwake } from './keep_awake';
 import { nativePush } from './push';
 import { nativeShare } from './share';
 import { nativeStatusBar } from './status_bar';
+import { nativeStorage } from './storage';
 
 /** The adapters for the Android and iOS apps, over Capacitor and the SDKs' plugins. Not yet initialised. */
 export function createNativePlatform(): Platform {
@@ -37,5 +38,6 @@ export function createNativePlatform(): Platform {
     firebase: firebaseCore,
     inAppUpdate: nativeInAppUpdate,
     keepAwake: nativeKeepAwake,
+    storage: nativeStorage,
   };
 }

@@ -5,4 +5,15 @@ export const webConnectivity = {
   async isConnected(): Promise<boolean> {
     return navigator.onLine;
   },
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 } satisfies ConnectivityPort;

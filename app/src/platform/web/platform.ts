@@ -16,6 +16,7 @@ import { createWebKeepAwake } from './keep_awake';
 import { createWebPush, type WebPush } from './push';
 import { webShare } from './share';
 import { webStatusBar } from './status_bar';
+import { webStorage } from './storage';
 
 declare global {
   interface Window {
@@ -49,5 +50,6 @@ export function createWebPlatform(): Platform {
     firebase: firebaseCore,
     inAppUpdate: webInAppUpdate,
     keepAwake: createWebKeepAwake(),
+    storage: webStorage,
   };
 }

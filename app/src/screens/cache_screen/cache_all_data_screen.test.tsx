@@ -1,6 +1,6 @@
 /**
- * The download screen against the real content server, and a fixture server for empty and failed
- * answers. Downloads here run their real 200 ms steps.
+ * The download screen against the real content server, and a fixture server for empty, failed
+ * and held answers.
  * @vitest-environment-options { "url": "http://localhost/" }
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -11,8 +11,10 @@ import { answer, envelope, startFixtureServer } from '../../../test/fixture_serv
 import { CacheFiles } from '../../utils/http/cache_files';
 import { Category } from '../../utils/http/models/category';
 import { CacheAllDataScreen } from './cache_all_data_screen';
+import { deferred } from '../../../test/deferred';
 import { DownloadManager } from './download_manager';
 import { downloadingText } from './download_row';
+import { NOVEL_BYTES_WITHOUT_SAMPLES, novelBytes } from './novel_size';
 
 vi.mock('../../utils/constants/build_settings', () => import('../../../test/fixture_endpoint'));
 
@@ -39,7 +41,7 @@ const rows = () => screen.queryAllByTestId('download-row');
 const row = async (name: string) => (await screen.findByText(name)).closest<HTMLElement>('ion-item')!;
 // Ionic moves a button's label into its shadow root: a row has one button, found by its tag.
 const rowButton = (item: HTMLElement) => item.querySelector('ion-button')!;
-const fab = () => document.querySelector('ion-fab');
+const fabButton = () => document.querySelector('ion-fab ion-button');
 
 describe('the downloading line', () => {
   it.each([
@@ -53,7 +55,7 @@ describe('the downloading line', () => {
 });
 
 describe('CacheAllDataScreen', () => {
-  it('lists the novels and saves the list; a row downloads its novel step by step', async () => {
+  it('lists the novels and saves the list; a row downloads its novel and marks it available offline with its size', async () => {
     const platform = await start();
     renderPage(<CacheAllDataScreen />);
     const novel = await row('مہتاب گلی');
@@ -66,30 +68,68 @@ describe('CacheAllDataScreen', () => {
     );
 
     fireEvent.click(rowButton(novel));
-    expect(await within(novel).findByText('Downloading... 10%')).toBeTruthy();
-    expect(within(novel).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
-    expect(await within(novel).findByText('Downloading... 50%')).toBeTruthy();
-    expect(await within(novel).findByText('Downloaded', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await within(novel).findByText('Downloaded')).toBeTruthy();
     expect(rowButton(novel).disabled).toBe(true);
     expect(await platform.files.exists('documents', CacheFiles.storiesByCatId('4').name)).toBe(true);
+    // The mark carries the size of the novel's two files, as the cache screen writes sizes.
+    const size = `${((await novelBytes('4')) / 1024 / 1024).toFixed(2)} MB`;
+    await waitFor(() => expect(within(novel).getByTestId('offline-mark').textContent).toBe(`Available offline${size}`));
   });
 
-  it('hides the floating button while all novels download and shows it again at the end', async () => {
+  it('tells the plan before all novels download, offers cancel while they do, and keeps what is done', async () => {
     await start({ urdu: true });
     pointApiAt(fixture.endpoint);
-    const only = new Category({ cid: '9', categoryName: 'اکیلا ناول' });
-    fixture.reply = (request, res) =>
-      (JSON.parse(request.data ?? '{}').method_name === 'get_stories_by_cat_id'
-        ? envelope([{ episode_id: '901', cat_id: '9' }])
-        : envelope([only.toJson()]))(request, res);
+    const novels = [
+      new Category({ cid: '9', categoryName: 'اکیلا ناول' }),
+      new Category({ cid: '8', categoryName: 'دوسرا' }),
+    ];
+    const second = deferred<void>();
+    fixture.reply = (request, res) => {
+      const data = JSON.parse(request.data ?? '{}');
+      if (data.method_name === 'get_category') return envelope(novels.map((one) => one.toJson()))(request, res);
+      const answerIt = () => envelope([{ episode_id: '901', cat_id: data.cat_id ?? data.novel_id }])(request, res);
+      if ((data.cat_id ?? data.novel_id) === '8') return void second.promise.then(answerIt);
+      answerIt();
+    };
     renderPage(<CacheAllDataScreen />);
     await row('اکیلا ناول');
-    expect(fab()?.querySelector('ion-button')?.getAttribute('title')).toBe('ناولز ڈاؤن لوڈ کریں');
-    fireEvent.click(fab()!.querySelector('ion-button')!);
-    await waitFor(() => expect(fab()).toBeNull());
-    expect(await screen.findByText('ڈاؤن لوڈ ہو رہا ہے... %10')).toBeTruthy();
-    expect(await screen.findByText('ڈاؤن لوڈ ہو گیا', {}, { timeout: 4000 })).toBeTruthy();
-    await waitFor(() => expect(fab()).not.toBeNull());
+    expect(fabButton()?.getAttribute('title')).toBe('ناولز ڈاؤن لوڈ کریں');
+    fireEvent.click(fabButton()!);
+    const plan = await screen.findByTestId('download-plan');
+    expect(plan.textContent).toBe(
+      `ڈاؤن لوڈ ہونے والے ناول: 2متوقع سائز: تقریباً ${((2 * NOVEL_BYTES_WITHOUT_SAMPLES) / 1024 / 1024).toFixed(2)} ایم بی`,
+    );
+    fireEvent.click(await screen.findByText('ڈاؤن لوڈ کریں'));
+
+    await waitFor(() => expect(fabButton()?.getAttribute('title')).toBe('منسوخ کریں'));
+    expect(await within(await row('اکیلا ناول')).findByText('ڈاؤن لوڈ ہو گیا')).toBeTruthy();
+    expect(within(await row('دوسرا')).getByText(/ڈاؤن لوڈ ہو رہا ہے/)).toBeTruthy();
+    fireEvent.click(fabButton()!);
+    await waitFor(() => expect(fabButton()?.getAttribute('title')).toBe('ناولز ڈاؤن لوڈ کریں'));
+    expect(within(await row('دوسرا')).getByText('ڈاؤن لوڈ نہیں ہوا')).toBeTruthy();
+    second.resolve();
+    await waitFor(() => expect(manager.downloadedCategories).toEqual(['اکیلا ناول']));
+  });
+
+  it('says so and offers no download when the browser reports too little room', async () => {
+    await start();
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: { estimate: async () => ({ quota: 1000, usage: 900 }), persist: async () => false },
+    });
+    try {
+      renderPage(<CacheAllDataScreen />);
+      await row('مہتاب گلی');
+      fireEvent.click(fabButton()!);
+      expect((await screen.findByRole('alert')).textContent).toBe('There is not enough free space for this download.');
+      expect((await screen.findByTestId('download-plan')).textContent).toContain('Free space: 0.00 MB');
+      expect(screen.queryByText('Download')).toBeNull();
+      fireEvent.click(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByTestId('download-plan')).toBeNull());
+      expect(manager.isDownloading).toBe(false);
+    } finally {
+      Reflect.deleteProperty(navigator, 'storage');
+    }
   });
 
   it('offline after an earlier visit: the record supplies the novels with their states', async () => {

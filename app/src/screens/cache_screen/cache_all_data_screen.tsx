@@ -1,5 +1,5 @@
 import { IonButton, IonFab, IonIcon, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Category } from '../../utils/http/models/category';
 import { ApiGetCategories } from '../../utils/http/server/api_get_categories';
 import { useIsUrdu } from '../../utils/languages/language_controller';
@@ -12,8 +12,11 @@ import { PageHeader } from '../widgets/page_header';
 import { ScrollContent } from '../widgets/scroll_content';
 import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { VirtualList } from '../widgets/virtual_list';
-import { DOWNLOAD_ICON } from './download_icons';
+import { useNavigator } from '../../utils/navigation/navigator_context';
+import { CANCEL_ICON, DOWNLOAD_ICON } from './download_icons';
 import type { DownloadManager } from './download_manager';
+import { planDownload, type DownloadPlan } from './download_plan';
+import { DownloadPlanDialog } from './download_plan_dialog';
 import { DownloadRow } from './download_row';
 import { useDownloadState } from './use_download_state';
 import './cache_screen.css';
@@ -60,22 +63,71 @@ function useNovelList(manager: DownloadManager) {
   return { ...value, loadCategories: () => run(fetchList) };
 }
 
+/** The floating button: download all, or while that runs, cancel it. */
+function BatchButton({ manager, onDownload }: { manager: DownloadManager; onDownload: () => void }) {
+  const tr = useTr();
+  const urdu = useIsUrdu();
+  const running = manager.isDownloading;
+  const label = running ? tr('cancel') : tr('download_novels');
+  return (
+    <IonFab vertical="bottom" horizontal="end">
+      <IonButton
+        shape="round"
+        title={label}
+        className="cache-all__download"
+        onClick={running ? () => manager.cancelDownload() : onDownload}
+      >
+        <IonIcon aria-hidden="true" slot="start" icon={running ? CANCEL_ICON : DOWNLOAD_ICON} />
+        <span {...(urdu ? urduText(18) : englishText())} className="cache-all__download-label">
+          {label}
+        </span>
+      </IonButton>
+    </IonFab>
+  );
+}
+
 /** Every novel with its download state; one novel or all of them can be downloaded for offline reading. */
 export function CacheAllDataScreen() {
   const tr = useTr();
   const urdu = useIsUrdu();
+  const navigator = useNavigator();
   const manager = useDownloadState();
   const { categoryList, isOffline, loadCategories } = useNovelList(manager);
+  const [plan, setPlan] = useState<DownloadPlan | null>(null);
   const title = tr('download_novels');
+  const downloadedCount = manager.downloadedCategories.length;
+
+  useEffect(() => {
+    manager
+      .measure(categoryList)
+      .catch((error: unknown) => consolePrint(`Could not measure downloads: ${String(error)}`));
+  }, [manager, categoryList, downloadedCount]);
 
   const downloadOne = (category: Category) => {
     manager.downloadSingleCategory(category).catch(logDownloadFailure);
+  };
+
+  const showPlan = () => {
+    planDownload(manager, categoryList).then((next) => {
+      navigator.notifyOverlay('dialog', 'DownloadPlanDialog');
+      setPlan(next);
+    }, logDownloadFailure);
+  };
+
+  const downloadAll = () => {
+    setPlan(null);
+    manager.startDownload().catch(logDownloadFailure);
   };
 
   let body;
   if (categoryList.length > 0) {
     body = (
       <div className="cache-all__rows">
+        {manager.isPaused && (
+          <div role="status" className="cache-all__paused" {...(urdu ? urduText(16) : englishText(14))}>
+            {tr('waiting_for_network')}
+          </div>
+        )}
         <VirtualList count={categoryList.length} estimateSize={ROW_HEIGHT}>
           {(index) => <DownloadRow category={categoryList[index]!} manager={manager} onDownload={downloadOne} />}
         </VirtualList>
@@ -91,21 +143,8 @@ export function CacheAllDataScreen() {
     <IonPage>
       <PageHeader back title={title} titleText={urdu ? urduText(20) : englishText()} />
       <ScrollContent>{body}</ScrollContent>
-      {!manager.isDownloading && (
-        <IonFab vertical="bottom" horizontal="end">
-          <IonButton
-            shape="round"
-            title={title}
-            className="cache-all__download"
-            onClick={() => manager.startDownload().catch(logDownloadFailure)}
-          >
-            <IonIcon aria-hidden="true" slot="start" icon={DOWNLOAD_ICON} />
-            <span {...(urdu ? urduText(18) : englishText())} className="cache-all__download-label">
-              {title}
-            </span>
-          </IonButton>
-        </IonFab>
-      )}
+      <BatchButton manager={manager} onDownload={showPlan} />
+      <DownloadPlanDialog plan={plan} onCancel={() => setPlan(null)} onDownload={downloadAll} />
     </IonPage>
   );
 }

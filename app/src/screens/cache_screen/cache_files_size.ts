@@ -1,7 +1,6 @@
 import { platform } from '../../platform';
 import { ReadingState } from '../story_screen/reading_state';
-
-const BYTES_PER_MIB = 1024 * 1024;
+import { BYTES_PER_MIB } from './size_text';
 
 /**
  * The space the files directly in the documents directory take, in mebibytes, with what

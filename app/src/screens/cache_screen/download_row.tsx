@@ -5,6 +5,7 @@ import { useTr } from '../../utils/languages/translate';
 import { englishText, urduText, type TextProps } from '../../utils/theme/typography';
 import { DOWNLOAD_ICON, DOWNLOADED_ICON } from './download_icons';
 import { downloadName, type DownloadManager } from './download_manager';
+import { OfflineMark } from './offline_mark';
 import { ProgressRing } from './progress_ring';
 import './cache_screen.css';
 
@@ -66,6 +67,7 @@ export function DownloadRow({ category, manager, onDownload }: Props) {
         <div className="download-row__subtitle" {...subtitle.props}>
           {subtitle.text}
         </div>
+        {downloaded && <OfflineMark bytes={manager.offlineBytes(category)} />}
       </IonLabel>
       <div slot="end">{trailing}</div>
     </IonItem>

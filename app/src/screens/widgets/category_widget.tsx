@@ -6,6 +6,7 @@ import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { urduText } from '../../utils/theme/typography';
+import { OfflineMark, useOfflineBytes } from '../cache_screen/offline_mark';
 import './list_items.css';
 import { NetworkImage } from './network_image';
 
@@ -18,6 +19,7 @@ export function CategoryWidget({ category }: { category: Category }) {
   const name = urduText(18);
   // The label in Nastaliq in Urdu; the writer's name, in either script, in Poppins.
   const byLabel = urdu ? urduText(12) : {};
+  const offlineBytes = useOfflineBytes(category);
 
   return (
     <button
@@ -35,6 +37,7 @@ export function CategoryWidget({ category }: { category: Category }) {
           <bdi>{category.writerName}</bdi>
         </span>
       )}
+      {offlineBytes !== null && <OfflineMark bytes={offlineBytes} />}
       <IonRippleEffect />
     </button>
   );
