@@ -19,7 +19,7 @@ import { nativeStatusBar } from './status_bar';
 
 /** The adapters for the Android and iOS apps, over Capacitor and the SDKs' plugins. Not yet initialised. */
 export function createNativePlatform(): Platform {
-  const files = createCapacitorFiles(Filesystem, { statReportsBytes: true });
+  const files = createCapacitorFiles(Filesystem, { statReportsBytes: true, writeFileIsAtomic: false });
   return {
     files,
     preferences: createCapacitorPreferences(Preferences),

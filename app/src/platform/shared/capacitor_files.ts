@@ -6,6 +6,12 @@ type Filesystem = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'rename' | '
 export interface CapacitorFilesOptions {
   /** False on the web, whose stat() reports the stored string's length instead of bytes. */
   statReportsBytes: boolean;
+  /**
+   * True on the web, whose writeFile is a single IndexedDB put: the old text or the new, never a
+   * part. A file is then written in place, without the temporary copy and the rename, which on the
+   * web is a read, a second put and a delete of the whole text.
+   */
+  writeFileIsAtomic: boolean;
 }
 
 // Data is the app's private files directory; on Android, Documents is the shared public folder.
@@ -16,8 +22,8 @@ export const TEMP_SUFFIX = '.qissa-tmp';
 
 /**
  * The app directories over Capacitor's Filesystem: the device's files on native, IndexedDB on
- * the web. A write goes to a temporary name first and is renamed over the old file, so a crash
- * leaves either the old text or the new one. Writes of one file run in call order.
+ * the web. On native a write goes to a temporary name first and is renamed over the old file, so
+ * a crash leaves either the old text or the new one. Writes of one file run in call order.
  */
 export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOptions) {
   const writesInFlight = new Map<string, Promise<void>>();
@@ -70,6 +76,10 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
   }
 
   async function replaceFile(directory: Directory, path: string, text: string): Promise<void> {
+    if (options.writeFileIsAtomic) {
+      await fs.writeFile({ path, data: text, directory, encoding: Encoding.UTF8 });
+      return;
+    }
     const temp = path + TEMP_SUFFIX;
     await fs.writeFile({ path: temp, data: text, directory, encoding: Encoding.UTF8 });
     try {
