@@ -28,6 +28,15 @@ export const TEMP_SUFFIX = '.qissa-tmp';
 export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOptions) {
   const writesInFlight = new Map<string, Promise<void>>();
 
+  // A read of a file being written waits for the write: callers may hand a write off and read later.
+  const writeOf = (dir: AppDirectory, path: string) =>
+    (writesInFlight.get(`${dir}/${path}`) ?? Promise.resolve()).catch(() => undefined);
+
+  const writesIn = (dir: AppDirectory) =>
+    Promise.all(
+      [...writesInFlight].filter(([key]) => key.startsWith(`${dir}/`)).map(([, write]) => write.catch(() => undefined)),
+    );
+
   async function entryOrNull(directory: Directory, path: string) {
     try {
       return await fs.stat({ path, directory });
@@ -95,6 +104,7 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     async readText(dir: AppDirectory, name: string): Promise<string | null> {
       const path = plainName(name);
       const directory = DIRECTORIES[dir];
+      await writeOf(dir, path);
       try {
         return await readContent(directory, path);
       } catch (error) {
@@ -106,8 +116,7 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     async writeText(dir: AppDirectory, name: string, text: string): Promise<void> {
       const path = plainName(name);
       const key = `${dir}/${path}`;
-      const previous = writesInFlight.get(key) ?? Promise.resolve();
-      const write = previous.catch(() => undefined).then(() => replaceFile(DIRECTORIES[dir], path, text));
+      const write = writeOf(dir, path).then(() => replaceFile(DIRECTORIES[dir], path, text));
       writesInFlight.set(key, write);
       const forget = () => {
         if (writesInFlight.get(key) === write) writesInFlight.delete(key);
@@ -117,18 +126,22 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     },
 
     async exists(dir: AppDirectory, name: string): Promise<boolean> {
-      return (await entryOrNull(DIRECTORIES[dir], plainName(name)))?.type === 'file';
+      const path = plainName(name);
+      await writeOf(dir, path);
+      return (await entryOrNull(DIRECTORIES[dir], path))?.type === 'file';
     },
 
     async stat(dir: AppDirectory, name: string): Promise<FileInfo | null> {
       const path = plainName(name);
       const directory = DIRECTORIES[dir];
+      await writeOf(dir, path);
       const entry = await entryOrNull(directory, path);
       if (entry?.type !== 'file') return null;
       return toInfo(directory, path, entry.size, entry.mtime);
     },
 
-    list(dir: AppDirectory): Promise<FileInfo[]> {
+    async list(dir: AppDirectory): Promise<FileInfo[]> {
+      await writesIn(dir);
       return listFiles(DIRECTORIES[dir], (name) => !name.endsWith(TEMP_SUFFIX));
     },
 

@@ -1,3 +1,4 @@
+import { LoggerHelper } from '../logging/logger_helper';
 import { dataForm, timedForm, type CacheFile } from './cache_files';
 import { cacheFirst, isWithinAnHour } from './cache_rules';
 import type { Json } from './json';
@@ -10,7 +11,19 @@ interface CachedList<T> {
   request: () => Promise<Json[]>;
 }
 
-/** Cache first, no age limit, data form. The file is written before the records are returned. */
+/**
+ * Keeps the payload in its file. A forced reload is there to renew the file (the download manager
+ * counts a novel as downloaded once it returns), so it waits for the write and fails with it. A
+ * screen's first show only hands the write off: the reader sees the records without waiting for
+ * the store, a failed write is logged, and a read of the file waits for the write under way.
+ */
+function keep(file: CacheFile, forceReload: boolean, write: () => Promise<void>): Promise<void> {
+  if (forceReload) return write();
+  write().catch((error: unknown) => LoggerHelper.error(`Cache file ${file.name} not written: ${String(error)}`));
+  return Promise.resolve();
+}
+
+/** Cache first, no age limit, data form. */
 export function cacheFirstList<T>({ file, forceReload, fromJson, request }: CachedList<T>): Promise<T[]> {
   return cacheFirst({
     forceReload,
@@ -18,7 +31,7 @@ export function cacheFirstList<T>({ file, forceReload, fromJson, request }: Cach
     fetch: async () => {
       const payload = await request();
       const records = payload.map(fromJson);
-      await dataForm.write(file, payload);
+      await keep(file, forceReload, () => dataForm.write(file, payload));
       return records;
     },
   });
@@ -35,7 +48,7 @@ export function cacheFirstForAnHourList<T>({ file, forceReload, fromJson, reques
     fetch: async () => {
       const payload = await request();
       const records = payload.map(fromJson);
-      await timedForm.write(file, payload);
+      await keep(file, forceReload, () => timedForm.write(file, payload));
       return records;
     },
   });

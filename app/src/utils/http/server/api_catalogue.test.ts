@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answer, envelope } from '../../../../test/fixture_server';
+import { deferred } from '../../../../test/deferred';
 import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles, type CacheFile } from '../cache_files';
 import { ApiCategoryService } from './api_category_service';
@@ -70,6 +71,30 @@ describe.each(OPERATIONS)('%s', (_name, op) => {
     await op.call(true);
     expect(fixture.requests).toHaveLength(1);
     expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
+  });
+
+  it('answers a first show before the file is written, and the file follows', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const held = deferred<void>();
+    const { files } = bed.platform;
+    const writeText = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementationOnce(async (...args) => {
+      await held.promise;
+      return writeText(...args);
+    });
+    const records = await op.call(false);
+    expect(records.map((record) => record.toJson())).toEqual([expect.objectContaining({ cid: '7' })]);
+    expect(await read(op.file)).toBeNull();
+    held.resolve();
+    await vi.waitFor(async () => expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD })));
+  });
+
+  it('a failed write leaves a first show its records, and fails a forced reload', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    vi.spyOn(bed.platform.files, 'writeText').mockRejectedValue(new Error('quota exceeded'));
+    expect(await op.call(false)).toHaveLength(1);
+    await expect(op.call(true)).rejects.toThrow('quota exceeded');
+    expect(await read(op.file)).toBeNull();
   });
 
   it('an empty list is stored and answered again from the file', async () => {
