@@ -1,6 +1,6 @@
 import { LoggerHelper } from '../logging/logger_helper';
 import { dataForm, timedForm, type CacheFile } from './cache_files';
-import { cacheFirst, isWithinAnHour } from './cache_rules';
+import { cacheFirst, isWithinAnHour, type OnCached } from './cache_rules';
 import type { Json } from './json';
 
 interface CachedList<T> {
@@ -9,6 +9,7 @@ interface CachedList<T> {
   fromJson: (value: Json) => T;
   /** The payload list of the request; the file keeps it exactly as received. */
   request: () => Promise<Json[]>;
+  onCached?: OnCached | undefined;
 }
 
 /**
@@ -24,9 +25,10 @@ function keep(file: CacheFile, forceReload: boolean, write: () => Promise<void>)
 }
 
 /** Cache first, no age limit, data form. */
-export function cacheFirstList<T>({ file, forceReload, fromJson, request }: CachedList<T>): Promise<T[]> {
+export function cacheFirstList<T>({ file, forceReload, fromJson, request, onCached }: CachedList<T>): Promise<T[]> {
   return cacheFirst({
     forceReload,
+    onCached,
     read: async () => (await dataForm.read(file))?.map(fromJson) ?? null,
     fetch: async () => {
       const payload = await request();
