@@ -19,8 +19,11 @@ export interface FilesPort {
    * whose write is under way answer after that write, so a write handed off is still read back.
    */
   readText(dir: AppDirectory, name: string): Promise<string | null>;
-  /** Replaces the whole file atomically: a reader sees the old text or the new, never a part. */
-  writeText(dir: AppDirectory, name: string, text: string): Promise<void>;
+  /**
+   * Replaces the whole file atomically: a reader sees the old text or the new, never a part. The
+   * text may still be on its way (a write handed off before it is encoded); reads wait for it.
+   */
+  writeText(dir: AppDirectory, name: string, text: string | Promise<string>): Promise<void>;
   exists(dir: AppDirectory, name: string): Promise<boolean>;
   /** Null when the file does not exist. */
   stat(dir: AppDirectory, name: string): Promise<FileInfo | null>;

@@ -98,6 +98,16 @@ export function filesContract(adapterName: string, make: () => FilesPort | Promi
       await write;
     });
 
+    it('writes a text still on its way, and reads wait for it', async () => {
+      const files = await make();
+      let encode!: (text: string) => void;
+      const write = files.writeText('documents', 'a.json', new Promise<string>((resolve) => (encode = resolve)));
+      const read = files.readText('documents', 'a.json');
+      encode('encoded later');
+      expect(await read).toBe('encoded later');
+      await write;
+    });
+
     it.each(['', '.', '..', 'a/b.json', '../escape.json', 'x/../y', 'a..b'])('refuses the name %j', async (name) => {
       const files = await make();
       await expect(files.writeText('documents', name, 'x')).rejects.toThrow();

@@ -113,10 +113,10 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
       }
     },
 
-    async writeText(dir: AppDirectory, name: string, text: string): Promise<void> {
+    async writeText(dir: AppDirectory, name: string, text: string | Promise<string>): Promise<void> {
       const path = plainName(name);
       const key = `${dir}/${path}`;
-      const write = writeOf(dir, path).then(() => replaceFile(DIRECTORIES[dir], path, text));
+      const write = writeOf(dir, path).then(async () => replaceFile(DIRECTORIES[dir], path, await text));
       writesInFlight.set(key, write);
       const forget = () => {
         if (writesInFlight.get(key) === write) writesInFlight.delete(key);

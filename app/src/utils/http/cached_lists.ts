@@ -1,5 +1,5 @@
 import { LoggerHelper } from '../logging/logger_helper';
-import { dataForm, timedForm, type CacheFile } from './cache_files';
+import { dataForm, timedForm, writeCacheText, type CacheFile } from './cache_files';
 import { cacheFirst, isWithinAnHour, type OnCached } from './cache_rules';
 import type { Json } from './json';
 
@@ -13,14 +13,28 @@ interface CachedList<T> {
 }
 
 /**
+ * The value of `work`, run once the next frame is painted: encoding a big list for its file takes
+ * about as long as drawing the first rows of it. A hidden page paints no frames: it runs at once.
+ */
+function afterNextPaint<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => {
+    const run = () => resolve(work());
+    if (document.visibilityState === 'hidden') run();
+    else requestAnimationFrame(() => setTimeout(run, 0));
+  });
+}
+
+/**
  * Keeps the payload in its file. A forced reload is there to renew the file (the download manager
  * counts a novel as downloaded once it returns), so it waits for the write and fails with it. A
- * screen's first show only hands the write off: the reader sees the records without waiting for
- * the store, a failed write is logged, and a read of the file waits for the write under way.
+ * screen's first show only hands the write off and gets the records at once; the text is encoded
+ * once they are on screen, reads of the file wait for it, and a failed write is logged.
  */
-function keep(file: CacheFile, forceReload: boolean, write: () => Promise<void>): Promise<void> {
-  if (forceReload) return write();
-  write().catch((error: unknown) => LoggerHelper.error(`Cache file ${file.name} not written: ${String(error)}`));
+function keep(file: CacheFile, forceReload: boolean, encode: () => string): Promise<void> {
+  if (forceReload) return writeCacheText(file, encode());
+  writeCacheText(file, afterNextPaint(encode)).catch((error: unknown) =>
+    LoggerHelper.error(`Cache file ${file.name} not written: ${String(error)}`),
+  );
   return Promise.resolve();
 }
 
@@ -33,7 +47,7 @@ export function cacheFirstList<T>({ file, forceReload, fromJson, request, onCach
     fetch: async () => {
       const payload = await request();
       const records = payload.map(fromJson);
-      await keep(file, forceReload, () => dataForm.write(file, payload));
+      await keep(file, forceReload, () => dataForm.encode(payload));
       return records;
     },
   });
@@ -50,7 +64,7 @@ export function cacheFirstForAnHourList<T>({ file, forceReload, fromJson, reques
     fetch: async () => {
       const payload = await request();
       const records = payload.map(fromJson);
-      await keep(file, forceReload, () => timedForm.write(file, payload));
+      await keep(file, forceReload, () => timedForm.encode(payload));
       return records;
     },
   });
