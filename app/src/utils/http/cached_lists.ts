@@ -14,13 +14,25 @@ interface CachedList<T> {
 
 /**
  * The value of `work`, run once the next frame is painted: encoding a big list for its file takes
- * about as long as drawing the first rows of it. A hidden page paints no frames: it runs at once.
+ * about as long as drawing the first rows of it. A hidden page paints no frames, so there (or once
+ * the page is hidden) it runs at once: a download in a background tab must not wait behind it.
  */
 function afterNextPaint<T>(work: () => T): Promise<T> {
-  return new Promise((resolve) => {
-    const run = () => resolve(work());
-    if (document.visibilityState === 'hidden') run();
-    else requestAnimationFrame(() => setTimeout(run, 0));
+  return new Promise((resolve, reject) => {
+    let started = false;
+    const run = () => {
+      if (started) return;
+      started = true;
+      document.removeEventListener('visibilitychange', run);
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    if (document.visibilityState === 'hidden') return run();
+    document.addEventListener('visibilitychange', run);
+    requestAnimationFrame(() => setTimeout(run, 0));
   });
 }
 

@@ -131,6 +131,23 @@ describe.each(OPERATIONS)('%s', (_name, op) => {
   });
 });
 
+it.each([
+  { when: 'when the list arrives', early: true },
+  { when: 'before its next frame', early: false },
+])('a page hidden $when paints no frames, and the first show still writes its file', async ({ early }) => {
+  fixture.reply = envelope(PAYLOAD);
+  // No frame ever comes, as in a background tab.
+  vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+  const hide = () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  if (early) hide();
+  await new ApiCategoryService().getStoriesByCatId('7');
+  if (!early) hide();
+  expect(await read(CacheFiles.storiesByCatId('7'))).toBe(JSON.stringify({ data: PAYLOAD }));
+});
+
 it('the episodes and the details of one novel live in two files', async () => {
   fixture.reply = envelope(PAYLOAD);
   await new ApiCategoryService().getStoriesByCatId('7');
