@@ -92,6 +92,58 @@ test.describe('browsing novels and episodes', () => {
   });
 });
 
+test.describe('a novel that gains episodes', () => {
+  const newEpisode = (id: string, title: string) => ({
+    episodes: [
+      {
+        episode_id: id,
+        cat_id: '4',
+        episode_title: title,
+        story_description: '<p>نئی قسط۔</p>',
+        story_date: '2026-12-01 18:30:00',
+        story_views: null,
+        app_font: 'JameelNoori',
+        is_rtl: '1',
+        story_image: null,
+        story_image_thumb: null,
+      },
+    ],
+  });
+
+  /** Scrolls the episodes page to its end until the row with this title shows. */
+  async function seeAtTheEnd(page: Page, title: string) {
+    const episodes = visiblePage(page);
+    const host = episodes.locator('.ion-content-scroll-host');
+    await expect(async () => {
+      await host.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(episodes.getByText(title, { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+  }
+
+  test('a cached list shows new episodes after pull-to-refresh, and by itself when reopened', async ({
+    page,
+    server,
+  }) => {
+    await openTab(page, 'Novels');
+    const tile = page.locator('.qissa-tile', { hasText: 'مہتاب گلی' });
+    await tile.click();
+    await seeAtTheEnd(page, 'قسط نمبر 25 (آخری قسط)');
+
+    server.publish(newEpisode('4026', 'قسط نمبر 26'));
+    const host = visiblePage(page).locator('.ion-content-scroll-host');
+    await host.evaluate((element) => element.scrollTo(0, 0));
+    await pullToRefresh(host);
+    await seeAtTheEnd(page, 'قسط نمبر 26');
+
+    server.publish(newEpisode('4027', 'قسط نمبر 27'));
+    await visiblePage(page).getByRole('button', { name: 'back' }).click();
+    await settled(page);
+    await tile.click();
+    await settled(page);
+    await seeAtTheEnd(page, 'قسط نمبر 27');
+  });
+});
+
 test.describe('with an empty catalogue', () => {
   test.use({ scenario: scenarios.empty });
 

@@ -81,6 +81,33 @@ test('the half-written files an interrupted write left are removed at the next s
   expect((await appFileNames(page, 'CACHE')).filter((name) => name.endsWith('.qissa-tmp'))).toEqual([]);
 });
 
+test('a damaged cache file of a novel’s episode list is fetched again online and replaced', async ({ page }) => {
+  const FILE = 'getStoriesByCatId-4.json';
+  const readFile = () =>
+    page.evaluate(async (path) => {
+      const plugins = (
+        window as unknown as {
+          Capacitor: { Plugins: Record<string, { readFile(o: object): Promise<{ data: string }> }> };
+        }
+      ).Capacitor.Plugins;
+      return (await plugins.Filesystem?.readFile({ path, directory: 'DATA', encoding: 'utf8' }))?.data;
+    }, FILE);
+  await atHome(page);
+  await page.getByRole('tab', { name: 'Novels' }).click();
+  const tile = page.locator('.qissa-tile', { hasText: 'مہتاب گلی' });
+  for (const damaged of ['{"data":[{"episode_id":"40', 'not json', '{"data":{"episode_id":"401"}}', '']) {
+    await writeAppFile(page, FILE, damaged);
+    await tile.click();
+    const episodes = visiblePage(page);
+    await expect(episodes.locator('.qissa-episode-row').first()).toHaveText('قسط نمبر 1');
+    // The file is rewritten once the list is on screen.
+    await expect.poll(async () => ((await readFile()) ?? '').startsWith('{"data":[{')).toBe(true);
+    expect((JSON.parse((await readFile()) ?? '') as { data: unknown[] }).data).toHaveLength(25);
+    await episodes.getByRole('button', { name: 'back' }).click();
+    await settled(page);
+  }
+});
+
 test('the notification history: empty, then kept rows that open their novel, then cleared', async ({ page }) => {
   await atHome(page);
   let history = await openMenuEntry(page, 'Notification History');

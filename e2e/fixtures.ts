@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
-import { startServer } from '@qissa/server/testing';
+import { importIntoDatabase, startServer } from '@qissa/server/testing';
 import { loadEnv, root } from '../scripts/lib.mjs';
 
 /** What a test's content server starts with. */
@@ -34,6 +34,8 @@ export const apiKey = readApiKey();
 export interface ContentServer {
   url: string;
   dbPath: string;
+  /** Publishes more content while the test runs (a publisher's import into the server's database). */
+  publish(content: object): void;
 }
 
 interface Fixtures {
@@ -46,13 +48,31 @@ export const test = base.extend<Fixtures>({
   scenario: [scenarios.sample, { option: true }],
 
   // Each test has its own server on a free loopback port with a temporary database.
-  server: async ({ scenario }, use) => {
+  server: async ({ scenario }, use, testInfo) => {
     if (!existsSync(join(appDir, 'index.html'))) {
       throw new Error('app/dist is missing: build the app first (npm run build).');
     }
     const server = await startServer({ apiKey, appDir, ...scenario });
     try {
-      await use({ url: server.url, dbPath: server.dbPath });
+      let published = 0;
+      const publish = (content: object) => {
+        const file = testInfo.outputPath(`published-${++published}.json`);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(
+          file,
+          JSON.stringify({
+            settings: {},
+            writers: [],
+            novels: [],
+            episodes: [],
+            sliders: [],
+            comments: [],
+            ...content,
+          }),
+        );
+        importIntoDatabase(server.dbPath, [file]);
+      };
+      await use({ url: server.url, dbPath: server.dbPath, publish });
     } finally {
       await server.close();
     }

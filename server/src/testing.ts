@@ -98,3 +98,13 @@ export async function startServer(options: StartServerOptions): Promise<StartedS
     throw error;
   }
 }
+
+/** Imports content files into a running server's database over a connection of its own, as a publisher does. */
+export function importIntoDatabase(dbPath: string, files: readonly string[]): void {
+  const db = openDatabase(dbPath);
+  try {
+    importContent(createRepositories(db), readContentFiles(files));
+  } finally {
+    db.close();
+  }
+}

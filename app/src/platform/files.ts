@@ -14,14 +14,20 @@ export interface FileInfo {
  * (callers encode identifiers first); an adapter refuses a name containing "/" or "..".
  */
 export interface FilesPort {
-  /** The file's UTF-8 text, or null when it does not exist. */
+  /**
+   * The file's UTF-8 text, or null when it does not exist. Reads (also `exists`, `stat`) of a file
+   * whose write is under way answer after that write, so a write handed off is still read back.
+   */
   readText(dir: AppDirectory, name: string): Promise<string | null>;
-  /** Replaces the whole file atomically: a reader sees the old text or the new, never a part. */
-  writeText(dir: AppDirectory, name: string, text: string): Promise<void>;
+  /**
+   * Replaces the whole file atomically: a reader sees the old text or the new, never a part. The
+   * text may still be on its way (a write handed off before it is encoded); reads wait for it.
+   */
+  writeText(dir: AppDirectory, name: string, text: string | Promise<string>): Promise<void>;
   exists(dir: AppDirectory, name: string): Promise<boolean>;
   /** Null when the file does not exist. */
   stat(dir: AppDirectory, name: string): Promise<FileInfo | null>;
-  /** The files directly inside the directory (no descent), in no particular order. */
+  /** The files directly inside the directory (no descent), in no particular order, once its writes under way are done. */
   list(dir: AppDirectory): Promise<FileInfo[]>;
   /** Deleting a missing file is not an error. */
   remove(dir: AppDirectory, name: string): Promise<void>;

@@ -89,6 +89,25 @@ export function filesContract(adapterName: string, make: () => FilesPort | Promi
       expect((await files.list('documents')).map((info) => info.name)).toEqual(['race.json']);
     });
 
+    it('reads back a write that was started and not awaited', async () => {
+      const files = await make();
+      await files.writeText('documents', 'a.json', 'old');
+      const write = files.writeText('documents', 'a.json', 'new text');
+      expect(await files.readText('documents', 'a.json')).toBe('new text');
+      expect((await files.stat('documents', 'a.json'))?.size).toBe(8);
+      await write;
+    });
+
+    it('writes a text still on its way, and reads wait for it', async () => {
+      const files = await make();
+      let encode!: (text: string) => void;
+      const write = files.writeText('documents', 'a.json', new Promise<string>((resolve) => (encode = resolve)));
+      const read = files.readText('documents', 'a.json');
+      encode('encoded later');
+      expect(await read).toBe('encoded later');
+      await write;
+    });
+
     it.each(['', '.', '..', 'a/b.json', '../escape.json', 'x/../y', 'a..b'])('refuses the name %j', async (name) => {
       const files = await make();
       await expect(files.writeText('documents', name, 'x')).rejects.toThrow();

@@ -20,7 +20,7 @@ import { nativeStorage } from './storage';
 
 /** The adapters for the Android and iOS apps, over Capacitor and the SDKs' plugins. Not yet initialised. */
 export function createNativePlatform(): Platform {
-  const files = createCapacitorFiles(Filesystem, { statReportsBytes: true });
+  const files = createCapacitorFiles(Filesystem, { statReportsBytes: true, writeFileIsAtomic: false });
   return {
     files,
     preferences: createCapacitorPreferences(Preferences),

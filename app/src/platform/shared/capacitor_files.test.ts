@@ -12,21 +12,26 @@ function freshWebFilesystem(): FilesystemWeb {
   return new FilesystemWeb();
 }
 
-filesContract('Capacitor web Filesystem over IndexedDB', () =>
-  createCapacitorFiles(freshWebFilesystem(), { statReportsBytes: false }),
+const WEB = { statReportsBytes: false, writeFileIsAtomic: true };
+// The native way of writing (temporary file, then rename), run here over the web store.
+const RENAMING = { statReportsBytes: false, writeFileIsAtomic: false };
+
+filesContract('Capacitor web Filesystem over IndexedDB', () => createCapacitorFiles(freshWebFilesystem(), WEB));
+filesContract('Capacitor Filesystem writing through a temporary file', () =>
+  createCapacitorFiles(freshWebFilesystem(), RENAMING),
 );
 
 describe('Capacitor files on the web', () => {
   it('keeps documents in the app data directory', async () => {
     const fs = freshWebFilesystem();
-    await createCapacitorFiles(fs, { statReportsBytes: false }).writeText('documents', 'a.json', '{}');
+    await createCapacitorFiles(fs, WEB).writeText('documents', 'a.json', '{}');
     const { data } = await fs.readFile({ path: 'a.json', directory: Directory.Data, encoding: Encoding.UTF8 });
     expect(data).toBe('{}');
   });
 
   it('lists neither subdirectories, their files, nor a temporary file left by a crash', async () => {
     const fs = freshWebFilesystem();
-    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const files = createCapacitorFiles(fs, WEB);
     const directory = Directory.Data;
     await fs.writeFile({ path: 'sub/inner.json', data: '{}', directory, encoding: Encoding.UTF8, recursive: true });
     await fs.writeFile({ path: `a.json${TEMP_SUFFIX}`, data: '{"half', directory, encoding: Encoding.UTF8 });
@@ -38,7 +43,7 @@ describe('Capacitor files on the web', () => {
 
   it('gives and removes the leftovers of interrupted writes, and only those', async () => {
     const fs = freshWebFilesystem();
-    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const files = createCapacitorFiles(fs, WEB);
     const half = { data: '{"ha', encoding: Encoding.UTF8 };
     await fs.writeFile({ path: `a.json${TEMP_SUFFIX}`, directory: Directory.Data, ...half });
     await fs.writeFile({ path: `c.json${TEMP_SUFFIX}`, directory: Directory.Cache, ...half });
@@ -53,13 +58,34 @@ describe('Capacitor files on the web', () => {
   });
 
   it('refuses names ending in the temporary suffix', async () => {
-    const files = createCapacitorFiles(freshWebFilesystem(), { statReportsBytes: false });
+    const files = createCapacitorFiles(freshWebFilesystem(), WEB);
     await expect(files.writeText('documents', `a${TEMP_SUFFIX}`, 'x')).rejects.toThrow(/plain file name/);
+  });
+
+  it('writes a file with one put of the whole text, no temporary file and no rename', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, WEB);
+    await files.writeText('documents', 'a.json', 'old');
+    const writeFile = vi.spyOn(fs, 'writeFile');
+    const rename = vi.spyOn(fs, 'rename');
+    await files.writeText('documents', 'a.json', 'new');
+    expect(writeFile.mock.calls).toEqual([[expect.objectContaining({ path: 'a.json', data: 'new' })]]);
+    expect(rename).not.toHaveBeenCalled();
+    expect(await files.readText('documents', 'a.json')).toBe('new');
+  });
+
+  it('reads and replaces the files an earlier build wrote through a temporary file', async () => {
+    const fs = freshWebFilesystem();
+    await createCapacitorFiles(fs, RENAMING).writeText('documents', 'a.json', '{"kept":true}');
+    const files = createCapacitorFiles(fs, WEB);
+    expect(await files.readText('documents', 'a.json')).toBe('{"kept":true}');
+    await files.writeText('documents', 'a.json', '{}');
+    expect(await files.list('documents')).toEqual([expect.objectContaining({ name: 'a.json', size: 2 })]);
   });
 
   it('leaves the old text and no temporary file when the final rename fails', async () => {
     const fs = freshWebFilesystem();
-    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const files = createCapacitorFiles(fs, RENAMING);
     await files.writeText('documents', 'a.json', 'old');
     vi.spyOn(fs, 'rename').mockRejectedValue(new Error('disk full'));
     await expect(files.writeText('documents', 'a.json', 'new')).rejects.toThrow('disk full');
@@ -69,7 +95,7 @@ describe('Capacitor files on the web', () => {
 
   it('passes on read failures other than a missing file', async () => {
     const fs = freshWebFilesystem();
-    const files = createCapacitorFiles(fs, { statReportsBytes: false });
+    const files = createCapacitorFiles(fs, WEB);
     await files.writeText('documents', 'a.json', 'x');
     vi.spyOn(fs, 'readFile').mockRejectedValue(new Error('I/O error'));
     await expect(files.readText('documents', 'a.json')).rejects.toThrow('I/O error');
@@ -77,7 +103,7 @@ describe('Capacitor files on the web', () => {
 
   it('takes the size from stat where the platform reports bytes', async () => {
     const fs = freshWebFilesystem();
-    const files = createCapacitorFiles(fs, { statReportsBytes: true });
+    const files = createCapacitorFiles(fs, { statReportsBytes: true, writeFileIsAtomic: false });
     await files.writeText('documents', 'a.json', 'اردو');
     // The web store reports characters, which shows the size came from stat and not from the text.
     expect((await files.stat('documents', 'a.json'))?.size).toBe(4);
@@ -96,6 +122,6 @@ describe('Capacitor files when the store itself fails', () => {
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
       throw new Error('storage unavailable');
     });
-    await expect(call(createCapacitorFiles(fs, { statReportsBytes: false }))).rejects.toThrow('storage unavailable');
+    await expect(call(createCapacitorFiles(fs, WEB))).rejects.toThrow('storage unavailable');
   });
 });

@@ -6,6 +6,12 @@ type Filesystem = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'rename' | '
 export interface CapacitorFilesOptions {
   /** False on the web, whose stat() reports the stored string's length instead of bytes. */
   statReportsBytes: boolean;
+  /**
+   * True on the web, whose writeFile is a single IndexedDB put: the old text or the new, never a
+   * part. A file is then written in place, without the temporary copy and the rename, which on the
+   * web is a read, a second put and a delete of the whole text.
+   */
+  writeFileIsAtomic: boolean;
 }
 
 // Data is the app's private files directory; on Android, Documents is the shared public folder.
@@ -16,11 +22,20 @@ export const TEMP_SUFFIX = '.qissa-tmp';
 
 /**
  * The app directories over Capacitor's Filesystem: the device's files on native, IndexedDB on
- * the web. A write goes to a temporary name first and is renamed over the old file, so a crash
- * leaves either the old text or the new one. Writes of one file run in call order.
+ * the web. On native a write goes to a temporary name first and is renamed over the old file, so
+ * a crash leaves either the old text or the new one. Writes of one file run in call order.
  */
 export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOptions) {
   const writesInFlight = new Map<string, Promise<void>>();
+
+  // A read of a file being written waits for the write: callers may hand a write off and read later.
+  const writeOf = (dir: AppDirectory, path: string) =>
+    (writesInFlight.get(`${dir}/${path}`) ?? Promise.resolve()).catch(() => undefined);
+
+  const writesIn = (dir: AppDirectory) =>
+    Promise.all(
+      [...writesInFlight].filter(([key]) => key.startsWith(`${dir}/`)).map(([, write]) => write.catch(() => undefined)),
+    );
 
   async function entryOrNull(directory: Directory, path: string) {
     try {
@@ -70,6 +85,10 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
   }
 
   async function replaceFile(directory: Directory, path: string, text: string): Promise<void> {
+    if (options.writeFileIsAtomic) {
+      await fs.writeFile({ path, data: text, directory, encoding: Encoding.UTF8 });
+      return;
+    }
     const temp = path + TEMP_SUFFIX;
     await fs.writeFile({ path: temp, data: text, directory, encoding: Encoding.UTF8 });
     try {
@@ -85,6 +104,7 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     async readText(dir: AppDirectory, name: string): Promise<string | null> {
       const path = plainName(name);
       const directory = DIRECTORIES[dir];
+      await writeOf(dir, path);
       try {
         return await readContent(directory, path);
       } catch (error) {
@@ -93,11 +113,10 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
       }
     },
 
-    async writeText(dir: AppDirectory, name: string, text: string): Promise<void> {
+    async writeText(dir: AppDirectory, name: string, text: string | Promise<string>): Promise<void> {
       const path = plainName(name);
       const key = `${dir}/${path}`;
-      const previous = writesInFlight.get(key) ?? Promise.resolve();
-      const write = previous.catch(() => undefined).then(() => replaceFile(DIRECTORIES[dir], path, text));
+      const write = writeOf(dir, path).then(async () => replaceFile(DIRECTORIES[dir], path, await text));
       writesInFlight.set(key, write);
       const forget = () => {
         if (writesInFlight.get(key) === write) writesInFlight.delete(key);
@@ -107,18 +126,22 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     },
 
     async exists(dir: AppDirectory, name: string): Promise<boolean> {
-      return (await entryOrNull(DIRECTORIES[dir], plainName(name)))?.type === 'file';
+      const path = plainName(name);
+      await writeOf(dir, path);
+      return (await entryOrNull(DIRECTORIES[dir], path))?.type === 'file';
     },
 
     async stat(dir: AppDirectory, name: string): Promise<FileInfo | null> {
       const path = plainName(name);
       const directory = DIRECTORIES[dir];
+      await writeOf(dir, path);
       const entry = await entryOrNull(directory, path);
       if (entry?.type !== 'file') return null;
       return toInfo(directory, path, entry.size, entry.mtime);
     },
 
-    list(dir: AppDirectory): Promise<FileInfo[]> {
+    async list(dir: AppDirectory): Promise<FileInfo[]> {
+      await writesIn(dir);
       return listFiles(DIRECTORIES[dir], (name) => !name.endsWith(TEMP_SUFFIX));
     },
 

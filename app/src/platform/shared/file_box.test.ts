@@ -7,7 +7,7 @@ import { BOX_FILE_NAME, createFileBox } from './file_box';
 
 function freshFiles() {
   globalThis.indexedDB = new IDBFactory();
-  return createCapacitorFiles(new FilesystemWeb(), { statReportsBytes: false });
+  return createCapacitorFiles(new FilesystemWeb(), { statReportsBytes: false, writeFileIsAtomic: true });
 }
 
 keyValueBoxContract('file box over the web Filesystem', () => {

@@ -30,8 +30,9 @@ declare global {
 
 /** The adapters for a browser page (also the Vitest and Playwright runs). Not yet initialised. */
 export function createWebPlatform(): Platform {
-  // Capacitor's web Filesystem keeps each file as a string: its stat() size is not in bytes.
-  const files = createCapacitorFiles(Filesystem, { statReportsBytes: false });
+  // Capacitor's web Filesystem keeps each file as a string in one IndexedDB record: its stat()
+  // size is not in bytes, and one writeFile replaces the record whole.
+  const files = createCapacitorFiles(Filesystem, { statReportsBytes: false, writeFileIsAtomic: true });
   const push = createWebPush();
   window.__qissaPush = push;
   return {

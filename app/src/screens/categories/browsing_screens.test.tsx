@@ -76,6 +76,23 @@ describe('EpisodesScreen', () => {
     );
   });
 
+  it('shows its cached list at once, then the episodes the server has now', async () => {
+    const platform = await prepare();
+    const cached = new EpisodesModel({ episodeId: '401', catId: '4', episodeTitle: 'کیچ کی قسط' });
+    await platform.files.writeText(
+      'documents',
+      'getStoriesByCatId-4.json',
+      JSON.stringify({ data: [cached.toJson()] }),
+    );
+    renderPage(<EpisodesScreen novelId="4" title="" />);
+    expect(await screen.findByText('کیچ کی قسط')).toBeTruthy();
+    expect(await screen.findByText('قسط نمبر 2')).toBeTruthy();
+    expect(screen.queryByText('کیچ کی قسط')).toBeNull();
+    await waitFor(async () =>
+      expect(await platform.files.readText('documents', 'getStoriesByCatId-4.json')).toContain('قسط نمبر 2'),
+    );
+  });
+
   it('shows the empty state for a novel without episodes, and retries', async () => {
     await prepare({ urdu: true });
     renderPage(<EpisodesScreen novelId="999" title="" />);

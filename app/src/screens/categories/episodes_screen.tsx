@@ -46,9 +46,11 @@ export function EpisodesScreen({ novelId, title }: Props) {
     // A failed details request only leaves the band hidden and the title empty.
     onFailure: (error) => LoggerHelper.error(`Novel details ${novelId}: ${String(error)}`),
   });
-  // Neither the first load nor a refresh forces: a cached list stays until its file is renewed.
-  const stories = usePending(() => new ApiCategoryService().getStoriesByCatId(novelId));
-  const fetchData = () => void stories.reload(false);
+  // Shown from the cache file at once, then renewed from the server; pull and retry ask the server.
+  const stories = usePending((forceReload, onCached) =>
+    new ApiCategoryService().getStoriesByCatId(novelId, { forceReload, onCached }),
+  );
+  const fetchData = () => void stories.reload();
 
   const novelName = details?.novelName ?? '';
   const navigator = useNavigator();

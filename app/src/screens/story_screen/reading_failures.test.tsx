@@ -74,7 +74,7 @@ const story = {
 };
 
 describe('the story page', () => {
-  it('opens a cached episode without a request, counts no view, and reads in Nastaliq when its font cannot load', async () => {
+  it('opens a cached episode from its file, counts no view, keeps it when the background request fails, and reads in Nastaliq when its font cannot load', async () => {
     await prepare();
     await keyedForm.setEntry(
       CacheFiles.singleStory('77'),
@@ -85,7 +85,8 @@ describe('the story page', () => {
     renderPage(<RTLStoryDetailPage storyId="77" title="t" />);
     expect(await screen.findByText('cached')).toBeTruthy();
     await waitFor(() => expect(document.querySelector('.story-reader__count')?.textContent).toBe('0'));
-    expect(methods()).toEqual(['count_comments']);
+    await waitFor(() => expect(methods().sort()).toEqual(['count_comments', 'get_single_story']));
+    expect(screen.getByText('cached')).toBeTruthy();
     expect(document.querySelector<HTMLElement>('.story-reader__text')?.style.fontFamily).toMatch(/^'?JameelNoori'?,/);
   });
 

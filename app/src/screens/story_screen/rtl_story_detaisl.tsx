@@ -23,14 +23,17 @@ interface Props {
 
 // getSingleStory gives a record or fails: the page has no empty state.
 const neverEmpty = () => false;
+const sameRecord = (shown: EpisodesModel, fresh: EpisodesModel) =>
+  JSON.stringify(shown.toJson()) === JSON.stringify(fresh.toJson());
 
 /** One episode known only by its identifier: read from its cache file when there is one, else fetched. */
 export function RTLStoryDetailPage({ storyId, title }: Props) {
   const navigator = useNavigator();
   const fontSize = useFontSize();
   const story = usePending(
-    (forceReload) => new ApiGetSingleStory().getSingleStory(storyId, { forceReload }),
+    (forceReload, onCached) => new ApiGetSingleStory().getSingleStory(storyId, { forceReload, onCached }),
     neverEmpty,
+    { unchanged: sameRecord },
   );
   const { count, refetch } = useCommentCount(storyId);
   const favorite = useFavorite(storyId);

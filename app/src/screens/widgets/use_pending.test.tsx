@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/deferred';
+import { installTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import { usePending } from './use_pending';
 
 describe('usePending', () => {
@@ -61,5 +62,87 @@ describe('usePending', () => {
     read.resolve(['late']);
     await act(() => read.promise);
     expect(result.current).toMatchObject({ status: 'empty', data: [] });
+  });
+
+  describe('shown from the cache, then asked again', () => {
+    let platform: TestPlatform;
+    beforeEach(async () => {
+      platform = await installTestPlatform();
+    });
+
+    /** A load whose unforced call the cache answers with `cached`; forced calls answer from `fresh`. */
+    function cacheThenServer(cached: string[], fresh: () => Promise<string[]>) {
+      const calls: boolean[] = [];
+      const load = async (force: boolean, onCached: () => void) => {
+        calls.push(force);
+        if (force) return fresh();
+        onCached();
+        return cached;
+      };
+      return { calls, load };
+    }
+
+    it('shows the cached list, then the server list, without the loading state between', async () => {
+      const server = deferred<string[]>();
+      const { calls, load } = cacheThenServer(['1'], () => server.promise);
+      const statuses: string[] = [];
+      const { result } = renderHook(() => {
+        const pending = usePending(load);
+        statuses.push(pending.status);
+        return pending;
+      });
+      await waitFor(() => expect(calls).toEqual([false, true]));
+      expect(result.current).toMatchObject({ status: 'data', data: ['1'] });
+      await act(async () => server.resolve(['1', '2']));
+      expect(result.current).toMatchObject({ status: 'data', data: ['1', '2'] });
+      expect(statuses.slice(statuses.indexOf('data'))).not.toContain('loading');
+    });
+
+    it.each([
+      { case: 'offline', online: false, fresh: () => Promise.resolve(['new']), calls: [false] },
+      { case: 'a failed request', online: true, fresh: () => Promise.reject(new Error('down')), calls: [false, true] },
+    ])('keeps the cached list, with no error, when $case', async ({ online, fresh, calls: expected }) => {
+      platform.online = online;
+      const { calls, load } = cacheThenServer(['1'], fresh);
+      const { result } = renderHook(() => usePending(load));
+      await waitFor(() => expect(calls).toEqual(expected));
+      await act(() => Promise.resolve());
+      expect(result.current).toMatchObject({ status: 'data', data: ['1'] });
+    });
+
+    it('asks once when the cache had nothing and the server answered the first call', async () => {
+      const calls: boolean[] = [];
+      const { result } = renderHook(() =>
+        usePending(async (force) => {
+          calls.push(force);
+          return ['fetched'];
+        }),
+      );
+      await waitFor(() => expect(result.current.status).toBe('data'));
+      await act(() => Promise.resolve());
+      expect(calls).toEqual([false]);
+    });
+
+    it('keeps the shown data itself when the answer is unchanged', async () => {
+      const shown = ['1'];
+      const { calls, load } = cacheThenServer(shown, async () => ['1']);
+      const { result } = renderHook(() => usePending(load, undefined, { unchanged: (a, b) => a.join() === b.join() }));
+      await waitFor(() => expect(calls).toEqual([false, true]));
+      await act(() => Promise.resolve());
+      expect(result.current.status === 'data' && result.current.data).toBe(shown);
+    });
+
+    it('lets a pull-to-refresh win over a background answer still on its way', async () => {
+      const background = deferred<string[]>();
+      const answers = [background.promise, Promise.resolve(['pulled'])];
+      const { calls, load } = cacheThenServer(['1'], () => answers.shift()!);
+      const { result } = renderHook(() => usePending(load));
+      await waitFor(() => expect(calls).toEqual([false, true]));
+      await act(() => result.current.reload());
+      background.resolve(['late']);
+      await act(() => background.promise);
+      expect(result.current).toMatchObject({ status: 'data', data: ['pulled'] });
+      expect(calls).toEqual([false, true, true]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { TDeviceUtils } from '../../utils/device/device_utils';
 import { useLatestAnswer } from './use_latest_answer';
 
 /** The four states every content screen shows. */
@@ -15,21 +16,34 @@ export type Pending<T> = PendingState<T> & {
   replace(data: T): void;
 };
 
+/**
+ * One service call. `onCached` is for the service to call when its cache file answered: the
+ * server may have something newer, which the hook then asks for in the background.
+ */
+export type PendingLoad<T> = (forceReload: boolean, onCached: () => void) => Promise<T>;
+
+interface Options<T> {
+  /** A background answer equal to the one shown is not shown again (a re-laid-out text moves the reader). */
+  unchanged?: (shown: T, fresh: T) => boolean;
+}
+
 const isEmptyByDefault = (data: unknown) => Array.isArray(data) && data.length === 0;
 
 /**
- * Holds the pending result of one service call. The first call runs on mount without a
- * forced reload; `reload` (retry, pull-to-refresh) forces one by default. An answer that
- * arrives after a newer call was started is dropped, so a slow old call can never replace
- * a newer result.
+ * Holds the pending result of one service call. The first call runs on mount without a forced
+ * reload; when the cache answered it and the device is online, a forced call follows in the
+ * background and its answer replaces the shown one quietly (no loading state; a failure changes
+ * nothing). `reload` (retry, pull-to-refresh) forces one by default. An answer that arrives after
+ * a newer call was started is dropped, so a slow old call can never replace a newer result.
  */
 export function usePending<T>(
-  load: (forceReload: boolean) => Promise<T>,
+  load: PendingLoad<T>,
   isEmpty: (data: T) => boolean = isEmptyByDefault,
+  options: Options<T> = {},
 ): Pending<T> {
-  const latest = useRef({ load, isEmpty });
+  const latest = useRef({ load, isEmpty, options });
   useEffect(() => {
-    latest.current = { load, isEmpty };
+    latest.current = { load, isEmpty, options };
   });
 
   const settled = useCallback(
@@ -38,14 +52,31 @@ export function usePending<T>(
   );
   // The call never fails: a failure is one of the states.
   const settle = useCallback(
-    (forceReload: boolean) =>
+    (forceReload: boolean, onCached: () => void = () => undefined) =>
       latest.current
-        .load(forceReload)
+        .load(forceReload, onCached)
         .then(settled, (error: unknown): PendingState<T> => ({ status: 'failed', error })),
     [settled],
   );
 
-  const { value, run, set } = useLatestAnswer<PendingState<T>>({ status: 'loading' }, { load: () => settle(false) });
+  const { value, run, set } = useLatestAnswer<PendingState<T>>({ status: 'loading' });
+  // Offline, or with the same answer, what is shown stays as it is.
+  const revalidate = useCallback(
+    async (shown: PendingState<T>): Promise<PendingState<T>> => {
+      if (!(await TDeviceUtils.hasInternetConnection())) return shown;
+      const fresh = await latest.current.load(true, () => undefined);
+      const { unchanged } = latest.current.options;
+      return unchanged && 'data' in shown && unchanged(shown.data, fresh) ? shown : settled(fresh);
+    },
+    [settled],
+  );
+
+  useEffect(() => {
+    let fromCache = false;
+    void run(() => settle(false, () => (fromCache = true))).then((applied) => {
+      if (applied && fromCache) void run(() => revalidate(applied));
+    });
+  }, [run, settle, revalidate]);
 
   const reload = useCallback(
     async (force = true) => {

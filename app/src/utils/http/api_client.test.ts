@@ -108,6 +108,14 @@ describe('charset', () => {
     expect((await postApi('get_home')).body).toBe(urdu);
   });
 
+  it.each([
+    ['a UTF-8 body with a byte order mark', [0xef, 0xbb, 0xbf, ...utf8], 'application/json', urdu],
+    ['a Latin-1 body', [0x7b, 0x22, 0xe9, 0x22, 0x7d], 'application/json; charset=ISO-8859-1', '{"é"}'],
+  ])('%s reads as its charset says', async (_label, bytes, contentType, text) => {
+    fixture.reply = answerBytes(new Uint8Array(bytes), contentType);
+    expect((await postApi('get_home')).body).toBe(text);
+  });
+
   it('a named charset is honoured', () => {
     const latin1 = new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
     expect(decodeBody(latin1.buffer, 'application/json; charset=iso-8859-1')).toBe('{"é"}');

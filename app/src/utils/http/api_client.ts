@@ -41,16 +41,27 @@ export function encodeRequestBody(methodName: string, params: ApiParams = {}): s
   ]).toString();
 }
 
-/** The charset the Content-Type names; UTF-8 (JSON's own encoding) when it names none or one we cannot decode. */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+/** The encoding the Content-Type's charset names; UTF-8 (JSON's own encoding) when it names none or one we cannot decode. */
+function encodingOf(contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
+    return new TextDecoder(charset ?? 'utf-8').encoding;
   } catch {
-    decoder = new TextDecoder('utf-8');
+    return 'utf-8';
   }
-  return decoder.decode(bytes);
+}
+
+/** The body decoded by the charset the Content-Type names (UTF-8 when none, or one we cannot decode). */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  return new TextDecoder(encodingOf(contentType)).decode(bytes);
+}
+
+// A UTF-8 body (nearly every answer) is decoded by the browser as it arrives: decoding a big list
+// from a copy of its bytes afterwards held the reader up as long as parsing it.
+async function readBody(response: Response): Promise<string> {
+  const contentType = response.headers.get('Content-Type');
+  if (encodingOf(contentType) === 'utf-8') return response.text();
+  return decodeBody(await response.arrayBuffer(), contentType);
 }
 
 /**
@@ -102,8 +113,7 @@ export async function postApi(
       throw new ApiConnectionError(errorText(error), { cause: error });
     }
     try {
-      const bytes = await response.arrayBuffer();
-      return { status: response.status, body: decodeBody(bytes, response.headers.get('Content-Type')) };
+      return { status: response.status, body: await readBody(response) };
     } catch (error) {
       throw new ApiProtocolError(errorText(error), { cause: error });
     }

@@ -62,8 +62,11 @@ export function readCacheText(file: CacheFile): Promise<string | null> {
   return platform().files.readText(file.dir, file.name);
 }
 
-/** Replaces the whole file, atomically: a crash leaves the old text or the new, never half a JSON file. */
-export function writeCacheText(file: CacheFile, text: string): Promise<void> {
+/**
+ * Replaces the whole file, atomically: a crash leaves the old text or the new, never half a JSON
+ * file. The text may still be on its way; reads of the file wait for it.
+ */
+export function writeCacheText(file: CacheFile, text: string | Promise<string>): Promise<void> {
   return platform().files.writeText(file.dir, file.name, text);
 }
 
@@ -92,8 +95,9 @@ export const dataForm = {
     if (json === undefined) return null;
     return expectList(expectObject(json, where(file)).data, `${where(file)} data`);
   },
+  encode: (list: readonly Json[]): string => JSON.stringify({ data: list }),
   write(file: CacheFile, list: readonly Json[]): Promise<void> {
-    return writeCacheText(file, JSON.stringify({ data: list }));
+    return writeCacheText(file, dataForm.encode(list));
   },
 };
 
@@ -124,8 +128,10 @@ export const timedForm = {
     const cacheTime = parseLocalIsoTime(expectText(content.cache_time, `${where(file)} cache_time`));
     return { cacheTime, data: expectList(content.data, `${where(file)} data`) };
   },
+  encode: (list: readonly Json[], now: Date = new Date()): string =>
+    JSON.stringify({ cache_time: formatLocalIsoTime(now), data: list }),
   write(file: CacheFile, list: readonly Json[], now: Date = new Date()): Promise<void> {
-    return writeCacheText(file, JSON.stringify({ cache_time: formatLocalIsoTime(now), data: list }));
+    return writeCacheText(file, timedForm.encode(list, now));
   },
 };
 

@@ -25,15 +25,22 @@ interface CachedCall<T> {
   fetch: () => Promise<T>;
 }
 
+/** Told when the cache file answered a call (the server may have something newer). */
+export type OnCached = () => void;
+
 /** Cache first: unless a reload is forced, the cache answers whenever it can, however old. */
 export async function cacheFirst<T>({
   forceReload,
   read,
   fetch,
-}: CachedCall<T> & { forceReload: boolean }): Promise<T> {
+  onCached,
+}: CachedCall<T> & { forceReload: boolean; onCached?: OnCached | undefined }): Promise<T> {
   if (!forceReload) {
     const cached = await readOrMiss(read);
-    if (cached !== null) return cached;
+    if (cached !== null) {
+      onCached?.();
+      return cached;
+    }
   }
   return fetch();
 }

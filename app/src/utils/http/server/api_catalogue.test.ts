@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answer, envelope } from '../../../../test/fixture_server';
+import { deferred } from '../../../../test/deferred';
 import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles, type CacheFile } from '../cache_files';
 import { ApiCategoryService } from './api_category_service';
@@ -72,6 +73,30 @@ describe.each(OPERATIONS)('%s', (_name, op) => {
     expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
   });
 
+  it('answers a first show before the file is written, and the file follows', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const held = deferred<void>();
+    const { files } = bed.platform;
+    const writeText = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementationOnce(async (...args) => {
+      await held.promise;
+      return writeText(...args);
+    });
+    const records = await op.call(false);
+    expect(records.map((record) => record.toJson())).toEqual([expect.objectContaining({ cid: '7' })]);
+    expect(await read(op.file)).toBeNull();
+    held.resolve();
+    await vi.waitFor(async () => expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD })));
+  });
+
+  it('a failed write leaves a first show its records, and fails a forced reload', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    vi.spyOn(bed.platform.files, 'writeText').mockRejectedValue(new Error('quota exceeded'));
+    expect(await op.call(false)).toHaveLength(1);
+    await expect(op.call(true)).rejects.toThrow('quota exceeded');
+    expect(await read(op.file)).toBeNull();
+  });
+
   it('an empty list is stored and answered again from the file', async () => {
     fixture.reply = envelope([]);
     expect(await op.call(false)).toEqual([]);
@@ -104,6 +129,23 @@ describe.each(OPERATIONS)('%s', (_name, op) => {
     expect(fixture.requests).toHaveLength(1);
     expect(await read(op.file)).toBe(JSON.stringify({ data: PAYLOAD }));
   });
+});
+
+it.each([
+  { when: 'when the list arrives', early: true },
+  { when: 'before its next frame', early: false },
+])('a page hidden $when paints no frames, and the first show still writes its file', async ({ early }) => {
+  fixture.reply = envelope(PAYLOAD);
+  // No frame ever comes, as in a background tab.
+  vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+  const hide = () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  if (early) hide();
+  await new ApiCategoryService().getStoriesByCatId('7');
+  if (!early) hide();
+  expect(await read(CacheFiles.storiesByCatId('7'))).toBe(JSON.stringify({ data: PAYLOAD }));
 });
 
 it('the episodes and the details of one novel live in two files', async () => {

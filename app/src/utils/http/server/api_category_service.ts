@@ -1,5 +1,6 @@
 import { requestBundleList } from '../api_client';
 import { CacheFiles } from '../cache_files';
+import type { OnCached } from '../cache_rules';
 import { cacheFirstList } from '../cached_lists';
 import { Category } from '../models/category';
 import { EpisodesModel } from '../models/episodes_model';
@@ -8,11 +9,12 @@ export class ApiCategoryService {
   /** The episodes of one novel; cache first, no age limit. */
   getStoriesByCatId(
     novelId: string,
-    { forceReload = false }: { forceReload?: boolean } = {},
+    { forceReload = false, onCached }: { forceReload?: boolean; onCached?: OnCached } = {},
   ): Promise<EpisodesModel[]> {
     return cacheFirstList({
       file: CacheFiles.storiesByCatId(novelId),
       forceReload,
+      onCached,
       fromJson: EpisodesModel.fromJson,
       request: () => requestBundleList('get_stories_by_cat_id', { cat_id: novelId }, 'Failed to load stories'),
     });

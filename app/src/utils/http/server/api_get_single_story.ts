@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import { decodeEnvelope, ENVELOPE_KEY, postApi, requireOk } from '../api_client';
 import { CacheFiles, keyedForm } from '../cache_files';
-import { cacheFirst } from '../cache_rules';
+import { cacheFirst, type OnCached } from '../cache_rules';
 import { decodeJson, expectList, expectObject } from '../json';
 import { EpisodesModel } from '../models/episodes_model';
 
@@ -19,10 +19,14 @@ function episodeIdOf(entry: string): string | null {
 
 export class ApiGetSingleStory {
   /** One story; cache first from its own keyed file, no age limit. */
-  getSingleStory(storyId: string, { forceReload = false }: { forceReload?: boolean } = {}): Promise<EpisodesModel> {
+  getSingleStory(
+    storyId: string,
+    { forceReload = false, onCached }: { forceReload?: boolean; onCached?: OnCached } = {},
+  ): Promise<EpisodesModel> {
     const file = CacheFiles.singleStory(storyId);
     return cacheFirst({
       forceReload,
+      onCached,
       read: async () => {
         const content = await keyedForm.read(file);
         return content !== null && Object.hasOwn(content, storyId) ? EpisodesModel.fromJson(content[storyId]) : null;
