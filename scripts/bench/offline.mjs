@@ -43,8 +43,14 @@ const WHEELS_PER_FLING = 60;
 const episodeTitle = (number) => `قسط نمبر ${number}`;
 
 function parseOptions(options) {
-  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3 };
+  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null };
   for (const option of options) {
+    // A build made elsewhere (another branch's app/dist), to set its figures beside this one's.
+    const app = /^--app=(.+)$/.exec(option);
+    if (app) {
+      settings.app = app[1];
+      continue;
+    }
     const match = /^--(cpu|runs|novels|episodes|flings)=(\d+)$/.exec(option);
     if (!match || Number(match[2]) < 1) throw new Error(`unknown option ${option}`);
     settings[match[1]] = Number(match[2]);
@@ -480,8 +486,12 @@ export async function run({ env, options }) {
     say(chromiumMissingMessage(env));
     return 1;
   }
-  const built = await step('app build', 'npm', ['run', '-w', 'app', 'build'], { env: { ...env, QISSA_API_BASE: '' } });
-  if (built !== 0) return built;
+  if (settings.app === null) {
+    const built = await step('app build', 'npm', ['run', '-w', 'app', 'build'], {
+      env: { ...env, QISSA_API_BASE: '' },
+    });
+    if (built !== 0) return built;
+  }
 
   const { chromium: playwright } = await import('@playwright/test');
   const { default: e2eConfig } = await import('../../e2e/playwright.config.ts');
@@ -492,7 +502,7 @@ export async function run({ env, options }) {
   writeContentFile(contentFile, settings);
   const server = await startServer({
     apiKey: env.QISSA_API_KEY,
-    appDir: join(root, 'app', 'dist'),
+    appDir: settings.app ?? join(root, 'app', 'dist'),
     importFiles: [contentFile],
     settings: { interstitial_ad_click: '' },
   });
