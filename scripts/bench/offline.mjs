@@ -20,7 +20,8 @@
 //    them: the longest, and how many exceed 50 ms.
 // 4. Start-up with a server that hangs: after one visit, every request to /api.php, /healthz and
 //    /media is left unanswered; time from navigation start to the cached home's tiles (or the offline
-//    state) on screen; the app's own limit is 3 s.
+//    state) on screen, against the same start with the server answering; the app's own limit on the
+//    wait for the network is 3 s, so the goal is at most 3 s more than the answered start.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -307,16 +308,8 @@ function directRequests(page, key) {
   }, key);
 }
 
-/** Start-up after one visit with every server answer held back. */
-async function hangingStart(browser, url, phone) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  await page.goto(url);
-  await closeDisclaimer(page);
-  await page.locator('.qissa-tile').first().waitFor();
-  await context.route(/\/(api\.php|healthz|media\/)/, () => {});
-  await slowDown(page, 4);
+/** From navigation start to the first frame with the home's tiles or the offline state. */
+async function startedIn(page, url) {
   await page.goto(url);
   const shown = await page.waitForFunction(
     () => {
@@ -327,10 +320,23 @@ async function hangingStart(browser, url, phone) {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const ms = await shown.jsonValue();
   const what = await page.evaluate(() => (document.querySelector('.qissa-tile') ? 'cached home' : 'offline state'));
+  return { ms: await shown.jsonValue(), what };
+}
+
+/** Start-up after one visit, with the server answering and then with every server answer held back. */
+async function startUp(browser, url, phone, cpu) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(url);
+  await closeDisclaimer(page);
+  await page.locator('.qissa-tile').first().waitFor();
+  await slowDown(page, cpu);
+  const answering = await startedIn(page, url);
+  await context.route(/\/(api\.php|healthz|media\/)/, () => {});
+  const hanging = await startedIn(page, url);
   await context.close();
-  return { ms, what };
+  return { answering, hanging };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -376,8 +382,8 @@ async function measure(browser, server, settings, phone, env) {
   // The list builds only the rows in view; the static page has the first 30 episodes' titles.
   const titles = Array.from({ length: STATIC_ROWS }, (_, i) => episodeTitle(i + 1));
   const html = staticRows({ ...look, titles });
-  const start = staticStart(rowsAddress);
-  await baseline.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: start }));
+  const startPage = staticStart(rowsAddress);
+  await baseline.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: startPage }));
   await baseline.route(rowsAddress, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
   // A first opening puts the font and the picture in the browser's cache, as the app's first opening does.
   await staticRowsTap(baseline, address);
@@ -411,12 +417,13 @@ async function measure(browser, server, settings, phone, env) {
   await context.close();
   await baselineContext.close();
 
-  const hanging = await hangingStart(browser, server.url, phone);
-  return { tap, link, staticTap, flung, direct, download, hanging };
+  const start = await startUp(browser, server.url, phone, settings.cpu);
+  return { tap, link, staticTap, flung, direct, download, start };
 }
 
 function report(result, settings, browser, viewport) {
-  const { tap, link, staticTap, flung, direct, download, hanging } = result;
+  const { tap, link, staticTap, flung, direct, download, start } = result;
+  const waited = start.hanging.ms - start.answering.ms;
   const staticMedian = summary(staticTap).median;
   const over = flung.frames.filter((frame) => frame > LONG_FRAME_MS).length;
   const longest = Math.max(...flung.frames);
@@ -462,12 +469,12 @@ function report(result, settings, browser, viewport) {
       over === 0 ? 'yes' : 'no',
     ],
     [
-      'start-up, server hangs',
-      `${ms(hanging.ms)} to the ${hanging.what}`,
-      '',
-      '',
-      '<= 3000 ms',
-      hanging.ms <= 3000 ? 'yes' : 'no',
+      'start-up after a visit, server hangs',
+      `${ms(start.hanging.ms)} to the ${start.hanging.what}`,
+      `${ms(start.answering.ms)} (server answers)`,
+      `+${ms(waited)}`,
+      '<= +3000 ms',
+      waited <= 3000 ? 'yes' : 'no',
     ],
   ];
   console.log(`\n${columns(cells)}`);
