@@ -78,5 +78,7 @@ test('in Urdu and dark the long list keeps whole rows at its end', async ({ page
   await atHome(page);
   const list = await openLongNovel(page);
   await scrollTo(list, 'end', episodeRow(list, `قسط نمبر ${String(EPISODES)}`));
+  // The covers in view have loaded: the kept picture does not catch a loading ring.
+  await expect(list.locator('.qissa-image-spinner')).toHaveCount(0);
   await screenshot(page, 'long-list-end-ur-dark');
 });
