@@ -22,6 +22,12 @@ const benchmarks = {
     about:
       'readers (get_home, an episode, update_view, add_comment) while the publisher imports a generated file of 200,000 episodes beside the server, against the same load with no import for 10 s; 20 connections unless set',
   },
+  offline: {
+    module: './bench/offline.mjs',
+    usage: 'offline [--cpu=N] [--runs=N] [--novels=N] [--episodes=N] [--flings=N] [--app=DIR]',
+    about:
+      'download all of 200 novels against the same requests made directly, the first rows of a 5,000-episode novel from a tap and a launch link against a static page of 30 rows, a fling over its list, and start-up with a hanging server; CPU 4x slower, 5 runs unless set; --app serves a build made elsewhere instead of building',
+  },
 };
 
 function list() {

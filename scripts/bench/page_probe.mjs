@@ -121,6 +121,16 @@ export function installProbe() {
       });
     },
 
+    /** Time from navigation start to the first frame painted with the selector's text in its loaded font. */
+    async shown(selector) {
+      for (let frames = 0; !bodyIn(selector); frames++) {
+        if (frames === 3000) throw new Error(`${selector} showed no text`);
+        await frame();
+      }
+      await painted();
+      return performance.now();
+    },
+
     /** The armed opening's figures once the body is on screen. */
     opened() {
       return opening;

@@ -8,8 +8,14 @@ import { episodeListLength, episodeListPosition } from './ad_positions';
 /** Episodes in server order with a native advertisement at every `native_epi_position`-th position. */
 export function EpisodeList({ episodes }: { episodes: readonly EpisodesModel[] }) {
   const q = config().nativeEpiPosition;
+  // An episode keeps its measured height under its id when new episodes arrive; an advertisement keeps its place.
+  const key = (i: number) => {
+    const position = episodeListPosition(i, q);
+    if (position.kind === 'ad') return `ad-${String(i)}`;
+    return `episode-${episodes[position.index]?.episodeId ?? String(position.index)}`;
+  };
   return (
-    <VirtualList count={episodeListLength(episodes.length, q)} estimateSize={72}>
+    <VirtualList count={episodeListLength(episodes.length, q)} estimateSize={72} getKey={key}>
       {(i) => {
         const position = episodeListPosition(i, q);
         if (position.kind === 'ad') return <NativeAdWidget />;

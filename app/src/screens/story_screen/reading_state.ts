@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import type { FilesPort } from '../../platform/files';
 import {
@@ -12,7 +12,6 @@ import { decodeJson, isJsonObject, type Json, type JsonObject } from '../../util
 import { EpisodesModel, type EpisodesModelFields } from '../../utils/http/models/episodes_model';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
 import { serialQueue } from '../../utils/helpers/serial_queue';
-import { useLatestAnswer } from '../widgets/use_latest_answer';
 
 export interface ReadingAnchor {
   /** Index of the first block of the body (paragraph) at least half visible. */
@@ -185,14 +184,47 @@ export const ReadingState = {
 const byId = (list: readonly EpisodeReading[]) => new Map(list.map((reading) => [reading.episodeId, reading]));
 
 const NO_READINGS: ReadonlyMap<string, EpisodeReading> = new Map();
-const loadReadings = () => ReadingState.all().then(byId);
+
+/**
+ * One snapshot of every reading for all the rows on screen: a list of thousands of rows mounts
+ * rows as it scrolls, and each must get the readings at once rather than load them for itself.
+ * Loaded when the first row subscribes, reloaded after every change, forgotten with the last row.
+ */
+const shared = { readings: NO_READINGS, generation: 0, listeners: new Set<() => void>() };
+let unsubscribeStore: (() => void) | null = null;
+
+function reloadShared() {
+  const generation = shared.generation;
+  ReadingState.all().then(
+    (list) => {
+      // A load that began before the last row left must not bring its readings back.
+      if (generation !== shared.generation) return;
+      shared.readings = byId(list);
+      for (const listener of shared.listeners) listener();
+    },
+    (error: unknown) => LoggerHelper.error(`Reading state not read: ${String(error)}`),
+  );
+}
+
+function subscribeShared(listener: () => void): () => void {
+  shared.listeners.add(listener);
+  if (unsubscribeStore === null) {
+    unsubscribeStore = ReadingState.subscribe(reloadShared);
+    reloadShared();
+  }
+  return () => {
+    shared.listeners.delete(listener);
+    if (shared.listeners.size > 0) return;
+    unsubscribeStore?.();
+    unsubscribeStore = null;
+    shared.readings = NO_READINGS;
+    shared.generation += 1;
+  };
+}
+
+const sharedReadings = () => shared.readings;
 
 /** Every episode's reading, by episode id, kept current (re-renders on every change). */
 export function useReadings(): ReadonlyMap<string, EpisodeReading> {
-  const { value, run } = useLatestAnswer(NO_READINGS, {
-    load: loadReadings,
-    onFailure: (error) => LoggerHelper.error(`Reading state not read: ${String(error)}`),
-  });
-  useEffect(() => ReadingState.subscribe(() => void run(loadReadings)), [run]);
-  return value;
+  return useSyncExternalStore(subscribeShared, sharedReadings);
 }

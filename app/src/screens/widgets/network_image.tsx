@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import noImage from '../../assets/images/noImage.png';
+import './network_image.css';
 
 interface Props {
   src: string | null | undefined;
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /**
- * A remote picture that covers its box: a spinner while it loads, the packaged placeholder
+ * A remote picture that covers its box: a circular spinner while it loads, the packaged placeholder
  * (or the given fallback) when it fails or has no address. Loading is lazy, so long lists fetch only what is shown;
  * the browser's HTTP cache (and the service worker on the web build) serves repeat views.
  */
@@ -50,20 +50,8 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}
-      {phase === 'loading' && (
-        <IonSpinner
-          name="circular"
-          aria-label="loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: 24,
-            height: 24,
-            color: 'var(--qissa-accent)',
-          }}
-        />
-      )}
+      {/* A plain ring in CSS, not an Ionic spinner: a list in a fling builds many of these at once. */}
+      {phase === 'loading' && <div className="qissa-image-spinner" aria-hidden="true" />}
     </div>
   );
 }

@@ -1,20 +1,54 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Key, ReactNode } from 'react';
+import { memo, type Key, type ReactNode } from 'react';
 import { useScrollHost } from './scroll_content';
+import './virtual_list.css';
 
 interface Props {
   count: number;
   /** A first guess of a row's height; rows are measured once they are on screen. */
   estimateSize: number;
+  /**
+   * A row's identity: its measured height is kept under it, so a list that gains or loses rows
+   * keeps each row's height; without it rows are known by their index.
+   */
   getKey?: (index: number) => Key;
   /** Gap between rows, in logical pixels; measured as part of each row but the last. */
   gap?: number;
   children: (index: number) => ReactNode;
 }
 
+/** Rows built beyond each edge of the view: enough for a fast fling's next frames, few enough to build cheaply. */
+const OVERSCAN = 6;
+
+interface RowProps {
+  index: number;
+  start: number;
+  gap: number;
+  measure: (element: HTMLDivElement | null) => void;
+  render: (index: number) => ReactNode;
+}
+
 /**
- * A list that builds only the rows in and near view, inside the screen's `ScrollContent`. Rows are
- * measured as they appear, so an advertisement that collapses or grows moves the rows below it.
+ * One row at its own offset. Memoised: while the list scrolls, only the rows entering the view are
+ * built, and the rows already there neither render nor move again.
+ */
+const Row = memo(function Row({ index, start, gap, measure, render }: RowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className="qissa-virtual-row"
+      style={{ transform: `translateY(${String(start)}px)`, paddingBottom: gap }}
+    >
+      {render(index)}
+    </div>
+  );
+});
+
+/**
+ * A list that builds only the rows in and near view, inside the screen's `ScrollContent`. Each row is
+ * measured when it first appears and its height is kept by key (a row scrolled back into view is not
+ * measured again); a resize observer still moves the rows below an advertisement that collapses or grows.
  */
 export function VirtualList({ count, estimateSize, getKey, gap = 0, children }: Props) {
   const host = useScrollHost();
@@ -25,25 +59,21 @@ export function VirtualList({ count, estimateSize, getKey, gap = 0, children }: 
     getScrollElement: () => host,
     estimateSize: () => estimateSize,
     getItemKey: getKey,
-    overscan: 4,
+    overscan: OVERSCAN,
   });
-  const items = virtualizer.getVirtualItems();
-  const offset = items[0]?.start ?? 0;
 
   return (
     <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${offset}px)` }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ paddingBottom: item.index < count - 1 ? gap : 0 }}
-          >
-            {children(item.index)}
-          </div>
-        ))}
-      </div>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          index={item.index}
+          start={item.start}
+          gap={item.index < count - 1 ? gap : 0}
+          measure={virtualizer.measureElement}
+          render={children}
+        />
+      ))}
     </div>
   );
 }
