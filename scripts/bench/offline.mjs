@@ -4,8 +4,8 @@
 // free loopback port serving the app as built, with the sample content and 200 generated novels, the
 // newest of which has 5,000 episodes (its episode list is the 3.3 MB answer).
 //
-// 1. Download all: from the tap on the download screen's button to its end state (the button back and
-//    no row downloading), against the same requests made directly: the novel list, then each novel's
+// 1. Download all: from the tap on the plan dialog's Download (the download screen's button shows the
+//    plan first) to its end state (the button back from Cancel to Download and no row downloading), against the same requests made directly: the novel list, then each novel's
 //    episodes and details, fetched from the app's page with fetch() one after another and read whole;
 //    the baseline is that sequence's wall time.
 // 2. First rows of the 5,000-episode novel, its list not cached (so the answer comes from the server
@@ -249,13 +249,18 @@ async function downloadAll(page) {
   const screen = page.locator(VISIBLE_PAGE).last();
   const button = screen.locator('ion-fab ion-button');
   await screen.getByTestId('download-row').first().waitFor();
-  const started = await page.evaluate(() => performance.now());
+  // The button shows the plan (count, size, free space); the batch starts with its "Download".
   await button.click();
-  // Running: the button goes or a row shows progress; done: the button is back and nothing downloads.
+  const start = page.getByRole('button', { name: 'Download', exact: true });
+  await start.click({ trial: true });
+  const started = await page.evaluate(() => performance.now());
+  await start.click();
+  // Running: the button turns into Cancel or a row shows progress; done: Download is back, nothing runs.
   await page.waitForFunction(
     (visible) => {
       const screen = [...document.querySelectorAll(visible)].at(-1);
-      return !screen.querySelector('ion-fab ion-button') || screen.querySelector('[role="progressbar"]');
+      const button = screen.querySelector('ion-fab ion-button');
+      return button?.getAttribute('title') !== 'Download Novels' || screen.querySelector('[role="progressbar"]');
     },
     VISIBLE_PAGE,
     { polling: 'raf' },
@@ -265,7 +270,7 @@ async function downloadAll(page) {
       const screen = [...document.querySelectorAll(visible)].at(-1);
       const button = screen.querySelector('ion-fab ion-button');
       const running = screen.querySelector('[role="progressbar"]');
-      return button && !button.disabled && !running ? performance.now() : false;
+      return button?.getAttribute('title') === 'Download Novels' && !running ? performance.now() : false;
     },
     VISIBLE_PAGE,
     { polling: 100, timeout: 900_000 },
