@@ -1,6 +1,7 @@
 import { FHelpers } from '../helpers/f_helpers';
 import { SPLASH_ROUTE, type AppIntent } from './app_intents';
 import type { AppNavigator } from './app_navigator';
+import { prepareIntent } from './prepare_intent';
 
 /**
  * Follows an intent on the given navigator: a page is pushed above the showing one, the splash
@@ -19,6 +20,7 @@ export async function navigate(navigator: AppNavigator, intent: AppIntent): Prom
       return navigator.replace(route.name, route.render);
     }
     default: {
+      prepareIntent(intent);
       const route = await navigator.route(intent);
       return navigator.push(route.name, route.render);
     }
