@@ -28,8 +28,12 @@ export async function followIntent(intent: AppIntent): Promise<void> {
     // launcher refuses every scheme it does not open (javascript:, data:, file: …).
     if (intent.kind === 'external') return await TDeviceUtils.launchUrl(intent.url);
     // A launch link's page waits for the splash; its request need not.
-    prepareIntent(intent);
-    await navigate(await navigatorFor(intent), intent);
+    const prepared = prepareIntent(intent);
+    try {
+      await navigate(await navigatorFor(intent), intent, prepared);
+    } finally {
+      prepared();
+    }
   } catch (error) {
     LoggerHelper.error(`Could not follow ${intent.kind} intent: ${String(error)}`);
   }

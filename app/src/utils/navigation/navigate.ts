@@ -5,9 +5,22 @@ import { prepareIntent } from './prepare_intent';
 
 /**
  * Follows an intent on the given navigator: a page is pushed above the showing one, the splash
- * takes the top page's place, and an address opens in another application.
+ * takes the top page's place, and an address opens in another application. `prepared` ends what
+ * was started for the page (a link starts it before it waits for the splash).
  */
-export async function navigate(navigator: AppNavigator, intent: AppIntent): Promise<void> {
+export async function navigate(
+  navigator: AppNavigator,
+  intent: AppIntent,
+  prepared: () => void = prepareIntent(intent),
+): Promise<void> {
+  try {
+    await show(navigator, intent);
+  } finally {
+    prepared();
+  }
+}
+
+async function show(navigator: AppNavigator, intent: AppIntent): Promise<void> {
   switch (intent.kind) {
     case 'none':
       return;
@@ -20,7 +33,6 @@ export async function navigate(navigator: AppNavigator, intent: AppIntent): Prom
       return navigator.replace(route.name, route.render);
     }
     default: {
-      prepareIntent(intent);
       const route = await navigator.route(intent);
       return navigator.push(route.name, route.render);
     }

@@ -163,8 +163,6 @@ describe('episodes asked for as their novel is opened', () => {
   const openThenShow = (onCached = vi.fn()) => {
     const service = new ApiCategoryService();
     service.openEpisodes('7');
-    // The link's intent and the tap's both open it; the second finds the first under way.
-    service.openEpisodes('7');
     return service.getStoriesByCatId('7', { onCached });
   };
 
@@ -191,7 +189,7 @@ describe('episodes asked for as their novel is opened', () => {
     await expect(openThenShow()).rejects.toThrow('Failed to load stories');
   });
 
-  it('is taken once, and never by a forced call (pull-to-refresh, downloads)', async () => {
+  it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {
     fixture.reply = envelope(PAYLOAD);
     const service = new ApiCategoryService();
     service.openEpisodes('7');
@@ -201,5 +199,13 @@ describe('episodes asked for as their novel is opened', () => {
     await service.getStoriesByCatId('7');
     // The opened call, then the file it wrote.
     expect(sent()).toHaveLength(2);
+
+    fixture.reply = answer(500, {});
+    const ended = service.openEpisodes('8');
+    ended();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    fixture.reply = envelope(PAYLOAD);
+    // The failed call of the ended opening is not what this one gets.
+    expect((await service.getStoriesByCatId('8')).map((episode) => episode.episodeId)).toEqual(['70']);
   });
 });

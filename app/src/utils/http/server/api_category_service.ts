@@ -10,8 +10,8 @@ interface OpenedEpisodes {
   fromCache: boolean;
 }
 
-// Episode lists asked for by the tap or link that opens the novel, each kept for the first
-// unforced call (the episodes screen's) to take: the request runs while the page is pushed.
+// Episode lists asked for by the tap or link that opens the novel, each kept for the screen's first
+// unforced call to take while the page is pushed: the request runs during the push (or the splash).
 const opened = new Map<string, Promise<OpenedEpisodes>>();
 
 function loadEpisodes(novelId: string, forceReload: boolean, onCached?: OnCached): Promise<EpisodesModel[]> {
@@ -32,16 +32,19 @@ async function takeOpened(call: Promise<OpenedEpisodes>, onCached?: OnCached): P
 
 export class ApiCategoryService {
   /**
-   * Starts the cache-first call for a novel's episodes as its screen is opened; the screen's own
-   * first call joins it, so there is one read and one request. A call already waiting is kept.
+   * Starts the cache-first call for a novel's episodes as its screen is opened; the screen's first
+   * call joins it, so there is one read and one request. The returned function ends the opening
+   * once the screen is shown: a call nobody took is not kept for a later one.
    */
-  openEpisodes(novelId: string): void {
-    if (opened.has(novelId)) return;
+  openEpisodes(novelId: string): () => void {
     let fromCache = false;
     const call = loadEpisodes(novelId, false, () => (fromCache = true)).then((episodes) => ({ episodes, fromCache }));
     // A failure is the joining screen's to show.
     call.catch(() => undefined);
     opened.set(novelId, call);
+    return () => {
+      if (opened.get(novelId) === call) opened.delete(novelId);
+    };
   }
 
   /** The episodes of one novel; cache first, no age limit. */
