@@ -124,6 +124,10 @@ describe('search against the real server', () => {
 
     fireEvent.click(screen.getByText(found[0] ?? ''));
     await waitFor(() => expect(pushed.map((page) => page.name)).toEqual(['EpisodesScreen']));
+    // The tap itself asks for the novel's episodes, ahead of its screen.
+    await waitFor(() =>
+      expect(fixture.requests.some((request) => request.data?.includes('get_stories_by_cat_id'))).toBe(true),
+    );
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { SPLASH_ROUTE, type AppIntent, type PageIntent } from './app_intents';
 import type { AppNavigator, RouteInfo } from './app_navigator';
 import { ContextUtility } from './context_utility';
 import { navigate } from './navigate';
+import { prepareIntent } from './prepare_intent';
 
 // The splash leaves by replacing the top page: a page pushed over it would be the one replaced.
 const pastSplash = (top: RouteInfo) => top.name !== SPLASH_ROUTE;
@@ -26,7 +27,13 @@ export async function followIntent(intent: AppIntent): Promise<void> {
     // An address opens at once, the platform's default way: it waits for no page of the app. The
     // launcher refuses every scheme it does not open (javascript:, data:, file: …).
     if (intent.kind === 'external') return await TDeviceUtils.launchUrl(intent.url);
-    await navigate(await navigatorFor(intent), intent);
+    // A launch link's page waits for the splash; its request need not.
+    const prepared = prepareIntent(intent);
+    try {
+      await navigate(await navigatorFor(intent), intent, prepared);
+    } finally {
+      prepared();
+    }
   } catch (error) {
     LoggerHelper.error(`Could not follow ${intent.kind} intent: ${String(error)}`);
   }

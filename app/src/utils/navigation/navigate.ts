@@ -1,12 +1,26 @@
 import { FHelpers } from '../helpers/f_helpers';
 import { SPLASH_ROUTE, type AppIntent } from './app_intents';
 import type { AppNavigator } from './app_navigator';
+import { prepareIntent } from './prepare_intent';
 
 /**
  * Follows an intent on the given navigator: a page is pushed above the showing one, the splash
- * takes the top page's place, and an address opens in another application.
+ * takes the top page's place, and an address opens in another application. `prepared` ends what
+ * was started for the page (a link starts it before it waits for the splash).
  */
-export async function navigate(navigator: AppNavigator, intent: AppIntent): Promise<void> {
+export async function navigate(
+  navigator: AppNavigator,
+  intent: AppIntent,
+  prepared: () => void = prepareIntent(intent),
+): Promise<void> {
+  try {
+    await show(navigator, intent);
+  } finally {
+    prepared();
+  }
+}
+
+async function show(navigator: AppNavigator, intent: AppIntent): Promise<void> {
   switch (intent.kind) {
     case 'none':
       return;

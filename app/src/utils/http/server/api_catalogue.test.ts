@@ -157,3 +157,55 @@ it('the episodes and the details of one novel live in two files', async () => {
     'getStoriesByCatId-7.json',
   ]);
 });
+
+describe('episodes asked for as their novel is opened', () => {
+  const episodesData = '{"method_name":"get_stories_by_cat_id","cat_id":"7"}';
+  const openThenShow = (onCached = vi.fn()) => {
+    const service = new ApiCategoryService();
+    service.openEpisodes('7');
+    return service.getStoriesByCatId('7', { onCached });
+  };
+
+  it('the screen joins the opened call: one request, its records, the file as received', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const onCached = vi.fn();
+    const episodes = await openThenShow(onCached);
+    expect(episodes.map((episode) => episode.episodeId)).toEqual(['70']);
+    expect(sent()).toEqual([episodesData]);
+    expect(onCached).not.toHaveBeenCalled();
+    expect(await read(CacheFiles.storiesByCatId('7'))).toBe(JSON.stringify({ data: PAYLOAD }));
+  });
+
+  it('answered by the cache file, the screen is told so (its background refresh follows)', async () => {
+    await write(CacheFiles.storiesByCatId('7'), JSON.stringify({ data: PAYLOAD }));
+    const onCached = vi.fn();
+    await openThenShow(onCached);
+    expect(sent()).toEqual([]);
+    expect(onCached).toHaveBeenCalledOnce();
+  });
+
+  it('a failed opened call fails the screen’s call with the service’s message', async () => {
+    fixture.reply = answer(500, {});
+    await expect(openThenShow()).rejects.toThrow('Failed to load stories');
+  });
+
+  it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const service = new ApiCategoryService();
+    service.openEpisodes('7');
+    await service.getStoriesByCatId('7', { forceReload: true });
+    expect(sent()).toEqual([episodesData, episodesData]);
+    await service.getStoriesByCatId('7');
+    await service.getStoriesByCatId('7');
+    // The opened call, then the file it wrote.
+    expect(sent()).toHaveLength(2);
+
+    fixture.reply = answer(500, {});
+    const ended = service.openEpisodes('8');
+    ended();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    fixture.reply = envelope(PAYLOAD);
+    // The failed call of the ended opening is not what this one gets.
+    expect((await service.getStoriesByCatId('8')).map((episode) => episode.episodeId)).toEqual(['70']);
+  });
+});
