@@ -44,8 +44,14 @@ const WHEELS_PER_FLING = 60;
 const episodeTitle = (number) => `قسط نمبر ${number}`;
 
 function parseOptions(options) {
-  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null };
+  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null, only: null };
   for (const option of options) {
+    // One row of the table, for a quick look at the figure being worked on.
+    const only = /^--only=(download)$/.exec(option);
+    if (only) {
+      settings.only = only[1];
+      continue;
+    }
     // A build made elsewhere (another branch's app/dist), to set its figures beside this one's.
     const app = /^--app=(.+)$/.exec(option);
     if (app) {
@@ -346,12 +352,27 @@ async function startUp(browser, url, phone, cpu) {
 
 const ms = (value) => `${Math.round(value)} ms`;
 
+/** Download all against the same requests made directly; the requests are sent at full speed. */
+async function measureDownload(page, cdp, settings, env) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const direct = await directRequests(page, env.QISSA_API_KEY);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
+  const download = await downloadAll(page);
+  say(`offline: download measured (${ms(download.ms)})`);
+  return { direct, download };
+}
+
 async function measure(browser, server, settings, phone, env) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   await page.goto(server.url);
   await closeDisclaimer(page);
+  if (settings.only === 'download') {
+    const downloaded = await measureDownload(page, await slowDown(page, settings.cpu), settings, env);
+    await context.close();
+    return downloaded;
+  }
   await page.getByRole('tab', { name: 'Novels' }).click();
   await bigTile(page).waitFor();
 
@@ -414,11 +435,7 @@ async function measure(browser, server, settings, phone, env) {
   await settled(page);
   say(`offline: first rows measured (tap ${ms(summary(tap).median)}, link ${ms(summary(link).median)})`);
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const direct = await directRequests(page, env.QISSA_API_KEY);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
-  const download = await downloadAll(page);
-  say(`offline: download measured (${ms(download.ms)})`);
+  const { direct, download } = await measureDownload(page, cdp, settings, env);
   await context.close();
   await baselineContext.close();
 
@@ -426,29 +443,26 @@ async function measure(browser, server, settings, phone, env) {
   return { tap, link, staticTap, flung, direct, download, start };
 }
 
-function report(result, settings, browser, viewport) {
-  const { tap, link, staticTap, flung, direct, download, start } = result;
+function downloadRow({ direct, download }) {
+  const ratio = download.ms / direct.ms;
+  return [
+    `download all (${download.downloaded} rows in view done)`,
+    ms(download.ms),
+    `${ms(direct.ms)} (${direct.requests} requests direct)`,
+    `${ratio.toFixed(2)}x`,
+    '<= 1.2x',
+    ratio <= 1.2 ? 'yes' : 'no',
+  ];
+}
+
+function otherRows({ tap, link, staticTap, flung, start }) {
   const waited = start.hanging.ms - start.answering.ms;
   const staticMedian = summary(staticTap).median;
   const over = flung.frames.filter((frame) => frame > LONG_FRAME_MS).length;
   const longest = Math.max(...flung.frames);
-  const downloadRatio = download.ms / direct.ms;
   const tapRatio = summary(tap).median / staticMedian;
   const linkRatio = summary(link).median / staticMedian;
-  console.log(
-    `\noffline: ${direct.novels} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
-      `${viewport.width}x${viewport.height}, CPU ${settings.cpu}x slower, medians of ${settings.runs} runs`,
-  );
-  const cells = [
-    ['', 'app', 'baseline', 'ratio', 'goal', 'reached'],
-    [
-      `download all (${download.downloaded} rows in view done)`,
-      ms(download.ms),
-      `${ms(direct.ms)} (${direct.requests} requests direct)`,
-      `${downloadRatio.toFixed(2)}x`,
-      '<= 1.2x',
-      downloadRatio <= 1.2 ? 'yes' : 'no',
-    ],
+  return [
     [
       'first rows from a tap',
       ms(summary(tap).median),
@@ -481,6 +495,18 @@ function report(result, settings, browser, viewport) {
       '<= +3000 ms',
       waited <= 3000 ? 'yes' : 'no',
     ],
+  ];
+}
+
+function report(result, settings, browser, viewport) {
+  console.log(
+    `\noffline: ${result.direct.novels} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
+      `${viewport.width}x${viewport.height}, CPU ${settings.cpu}x slower, medians of ${settings.runs} runs`,
+  );
+  const cells = [
+    ['', 'app', 'baseline', 'ratio', 'goal', 'reached'],
+    downloadRow(result),
+    ...(settings.only === null ? otherRows(result) : []),
   ];
   console.log(`\n${columns(cells)}`);
 }
