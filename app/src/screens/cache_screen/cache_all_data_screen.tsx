@@ -98,13 +98,6 @@ export function CacheAllDataScreen() {
   const [plan, setPlan] = useState<DownloadPlan | null>(null);
   const title = tr('download_novels');
 
-  // Novels downloaded from now on are measured by the manager as they complete.
-  useEffect(() => {
-    manager
-      .measure(categoryList)
-      .catch((error: unknown) => consolePrint(`Could not measure downloads: ${String(error)}`));
-  }, [manager, categoryList]);
-
   const downloadOne = (category: Category) => {
     manager.downloadSingleCategory(category).catch(logDownloadFailure);
   };

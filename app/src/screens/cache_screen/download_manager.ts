@@ -347,9 +347,7 @@ export class DownloadManager {
     if (clears !== this._clears) return;
     // A screen that re-read the record meanwhile has the name already.
     if (!this._downloadedCategories.includes(name)) this._downloadedCategories.push(name);
-    // Measured once, now that its files are written, rather than by each screen that shows it.
     this._sizes.delete(cid);
-    this._measure(cid).catch((error: unknown) => consolePrint(`Could not measure novel "${name}": ${String(error)}`));
   }
 
   /** Asks the browser to keep the downloaded files through storage pressure; a refusal changes nothing. */

@@ -5,7 +5,7 @@ import { useTr } from '../../utils/languages/translate';
 import { englishText, urduText, type TextProps } from '../../utils/theme/typography';
 import { DOWNLOAD_ICON, DOWNLOADED_ICON } from './download_icons';
 import { downloadName } from './download_manager';
-import { OfflineMark } from './offline_mark';
+import { OfflineMark, useOfflineBytes } from './offline_mark';
 import { ProgressRing } from './progress_ring';
 import { useDownloadState } from './use_download_state';
 import './cache_screen.css';
@@ -27,10 +27,10 @@ export function DownloadRow({ category, onDownload }: Props) {
   const urdu = useIsUrdu();
   const name = downloadName(category);
   // Each row follows its own novel, so a progress event re-renders one row, not the list.
-  const downloaded = useDownloadState((state) => state.isDownloaded(category));
+  const bytes = useOfflineBytes(category);
+  const downloaded = bytes !== null;
   const downloading = useDownloadState((state) => state.isDownloadingNow(category));
   const percentage = useDownloadState((state) => state.downloadProgress.get(name) ?? 0);
-  const bytes = useDownloadState((state) => state.offlineBytes(category));
 
   let subtitle: { text: string; props: Partial<TextProps> };
   if (downloaded) {
