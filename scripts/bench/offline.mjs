@@ -7,7 +7,8 @@
 // 1. Download all: from the tap on the plan dialog's Download (the download screen's button shows the
 //    plan first) to its end state (the button back from Cancel to Download and no row downloading), against the same requests made directly: the novel list, then each novel's
 //    episodes and details, fetched from the app's page with fetch() one after another and read whole;
-//    the baseline is that sequence's wall time.
+//    the baseline is that sequence's wall time at the same CPU rate as the app's download (the same
+//    sequence at full speed is shown beside it, for reference only).
 // 2. First rows of the 5,000-episode novel, its list not cached (so the answer comes from the server
 //    and is stored, as on a first visit): from the tap on its tile to the first frame painted with a row
 //    title in the loaded font, and from a launch link (`/?type=novel&novel_id=`) from navigation start
@@ -352,10 +353,11 @@ async function startUp(browser, url, phone, cpu) {
 
 const ms = (value) => `${Math.round(value)} ms`;
 
-/** Download all against the same requests made directly; the requests are sent at full speed. */
+/** Download all against the same requests made directly at the same CPU rate; `cdp` holds that rate. */
 async function measureDownload(page, cdp, settings, env) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const direct = await directRequests(page, env.QISSA_API_KEY);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  direct.fullSpeedMs = (await directRequests(page, env.QISSA_API_KEY)).ms;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
   const download = await downloadAll(page);
   say(`offline: download measured (${ms(download.ms)})`);
@@ -448,7 +450,7 @@ function downloadRow({ direct, download }) {
   return [
     `download all (${download.downloaded} rows in view done)`,
     ms(download.ms),
-    `${ms(direct.ms)} (${direct.requests} requests direct)`,
+    `${ms(direct.ms)} (${direct.requests} requests direct; ${ms(direct.fullSpeedMs)} at full speed)`,
     `${ratio.toFixed(2)}x`,
     '<= 1.2x',
     ratio <= 1.2 ? 'yes' : 'no',
