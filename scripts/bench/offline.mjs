@@ -7,7 +7,8 @@
 // 1. Download all: from the tap on the plan dialog's Download (the download screen's button shows the
 //    plan first) to its end state (the button back from Cancel to Download and no row downloading), against the same requests made directly: the novel list, then each novel's
 //    episodes and details, fetched from the app's page with fetch() one after another and read whole;
-//    the baseline is that sequence's wall time.
+//    the baseline is that sequence's wall time at the same CPU rate as the app's download (the same
+//    sequence at full speed is shown beside it, for reference only).
 // 2. First rows of the 5,000-episode novel, its list not cached (so the answer comes from the server
 //    and is stored, as on a first visit): from the tap on its tile to the first frame painted with a row
 //    title in the loaded font, and from a launch link (`/?type=novel&novel_id=`) from navigation start
@@ -44,8 +45,14 @@ const WHEELS_PER_FLING = 60;
 const episodeTitle = (number) => `قسط نمبر ${number}`;
 
 function parseOptions(options) {
-  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null };
+  const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null, only: null };
   for (const option of options) {
+    // One row of the table, for a quick look at the figure being worked on.
+    const only = /^--only=(download)$/.exec(option);
+    if (only) {
+      settings.only = only[1];
+      continue;
+    }
     // A build made elsewhere (another branch's app/dist), to set its figures beside this one's.
     const app = /^--app=(.+)$/.exec(option);
     if (app) {
@@ -346,12 +353,28 @@ async function startUp(browser, url, phone, cpu) {
 
 const ms = (value) => `${Math.round(value)} ms`;
 
+/** Download all against the same requests made directly at the same CPU rate; `cdp` holds that rate. */
+async function measureDownload(page, cdp, settings, env) {
+  const direct = await directRequests(page, env.QISSA_API_KEY);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  direct.fullSpeedMs = (await directRequests(page, env.QISSA_API_KEY)).ms;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
+  const download = await downloadAll(page);
+  say(`offline: download measured (${ms(download.ms)})`);
+  return { direct, download };
+}
+
 async function measure(browser, server, settings, phone, env) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   await page.goto(server.url);
   await closeDisclaimer(page);
+  if (settings.only === 'download') {
+    const downloaded = await measureDownload(page, await slowDown(page, settings.cpu), settings, env);
+    await context.close();
+    return downloaded;
+  }
   await page.getByRole('tab', { name: 'Novels' }).click();
   await bigTile(page).waitFor();
 
@@ -414,11 +437,7 @@ async function measure(browser, server, settings, phone, env) {
   await settled(page);
   say(`offline: first rows measured (tap ${ms(summary(tap).median)}, link ${ms(summary(link).median)})`);
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const direct = await directRequests(page, env.QISSA_API_KEY);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
-  const download = await downloadAll(page);
-  say(`offline: download measured (${ms(download.ms)})`);
+  const { direct, download } = await measureDownload(page, cdp, settings, env);
   await context.close();
   await baselineContext.close();
 
@@ -426,29 +445,26 @@ async function measure(browser, server, settings, phone, env) {
   return { tap, link, staticTap, flung, direct, download, start };
 }
 
-function report(result, settings, browser, viewport) {
-  const { tap, link, staticTap, flung, direct, download, start } = result;
+function downloadRow({ direct, download }) {
+  const ratio = download.ms / direct.ms;
+  return [
+    `download all (${download.downloaded} rows in view done)`,
+    ms(download.ms),
+    `${ms(direct.ms)} (${direct.requests} requests direct; ${ms(direct.fullSpeedMs)} at full speed)`,
+    `${ratio.toFixed(2)}x`,
+    '<= 1.2x',
+    ratio <= 1.2 ? 'yes' : 'no',
+  ];
+}
+
+function otherRows({ tap, link, staticTap, flung, start }) {
   const waited = start.hanging.ms - start.answering.ms;
   const staticMedian = summary(staticTap).median;
   const over = flung.frames.filter((frame) => frame > LONG_FRAME_MS).length;
   const longest = Math.max(...flung.frames);
-  const downloadRatio = download.ms / direct.ms;
   const tapRatio = summary(tap).median / staticMedian;
   const linkRatio = summary(link).median / staticMedian;
-  console.log(
-    `\noffline: ${direct.novels} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
-      `${viewport.width}x${viewport.height}, CPU ${settings.cpu}x slower, medians of ${settings.runs} runs`,
-  );
-  const cells = [
-    ['', 'app', 'baseline', 'ratio', 'goal', 'reached'],
-    [
-      `download all (${download.downloaded} rows in view done)`,
-      ms(download.ms),
-      `${ms(direct.ms)} (${direct.requests} requests direct)`,
-      `${downloadRatio.toFixed(2)}x`,
-      '<= 1.2x',
-      downloadRatio <= 1.2 ? 'yes' : 'no',
-    ],
+  return [
     [
       'first rows from a tap',
       ms(summary(tap).median),
@@ -481,6 +497,18 @@ function report(result, settings, browser, viewport) {
       '<= +3000 ms',
       waited <= 3000 ? 'yes' : 'no',
     ],
+  ];
+}
+
+function report(result, settings, browser, viewport) {
+  console.log(
+    `\noffline: ${result.direct.novels} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
+      `${viewport.width}x${viewport.height}, CPU ${settings.cpu}x slower, medians of ${settings.runs} runs`,
+  );
+  const cells = [
+    ['', 'app', 'baseline', 'ratio', 'goal', 'reached'],
+    downloadRow(result),
+    ...(settings.only === null ? otherRows(result) : []),
   ];
   console.log(`\n${columns(cells)}`);
 }

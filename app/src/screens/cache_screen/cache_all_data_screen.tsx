@@ -14,7 +14,7 @@ import { useLatestAnswer } from '../widgets/use_latest_answer';
 import { VirtualList } from '../widgets/virtual_list';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import { CANCEL_ICON, DOWNLOAD_ICON } from './download_icons';
-import type { DownloadManager } from './download_manager';
+import { DownloadManager } from './download_manager';
 import { planDownload, type DownloadPlan } from './download_plan';
 import { DownloadPlanDialog } from './download_plan_dialog';
 import { DownloadRow } from './download_row';
@@ -67,7 +67,7 @@ function useNovelList(manager: DownloadManager) {
 function BatchButton({ manager, onDownload }: { manager: DownloadManager; onDownload: () => void }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  const running = manager.isDownloading;
+  const running = useDownloadState((state) => state.isDownloading);
   const label = running ? tr('cancel') : tr('download_novels');
   return (
     <IonFab vertical="bottom" horizontal="end">
@@ -91,17 +91,12 @@ export function CacheAllDataScreen() {
   const tr = useTr();
   const urdu = useIsUrdu();
   const navigator = useNavigator();
-  const manager = useDownloadState();
+  const manager = DownloadManager.instance;
+  // The rows follow their own novel; the screen itself only the batch's pause.
+  const paused = useDownloadState((state) => state.isPaused);
   const { categoryList, isOffline, loadCategories } = useNovelList(manager);
   const [plan, setPlan] = useState<DownloadPlan | null>(null);
   const title = tr('download_novels');
-  const downloadedCount = manager.downloadedCategories.length;
-
-  useEffect(() => {
-    manager
-      .measure(categoryList)
-      .catch((error: unknown) => consolePrint(`Could not measure downloads: ${String(error)}`));
-  }, [manager, categoryList, downloadedCount]);
 
   const downloadOne = (category: Category) => {
     manager.downloadSingleCategory(category).catch(logDownloadFailure);
@@ -123,13 +118,13 @@ export function CacheAllDataScreen() {
   if (categoryList.length > 0) {
     body = (
       <div className="cache-all__rows">
-        {manager.isPaused && (
+        {paused && (
           <div role="status" className="cache-all__paused" {...(urdu ? urduText(16) : englishText(14))}>
             {tr('waiting_for_network')}
           </div>
         )}
         <VirtualList count={categoryList.length} estimateSize={ROW_HEIGHT}>
-          {(index) => <DownloadRow category={categoryList[index]!} manager={manager} onDownload={downloadOne} />}
+          {(index) => <DownloadRow category={categoryList[index]!} onDownload={downloadOne} />}
         </VirtualList>
       </div>
     );

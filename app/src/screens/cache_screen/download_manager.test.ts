@@ -337,11 +337,13 @@ describe('one novel', () => {
     expect(manager.downloadedCategories).toEqual(['مہتاب گلی']);
   });
 
-  it('measures a downloaded novel as the bytes of its two files', async () => {
+  it('measures a downloaded novel once, as the bytes of its two files, however many screens ask', async () => {
+    const stat = vi.spyOn(test.files, 'stat');
     await manager.downloadSingleCategory(novel('4', 'مہتاب گلی'));
-    expect(manager.offlineBytes(novel('4', 'مہتاب گلی'))).toBeUndefined();
-    await manager.measure([novel('4', 'مہتاب گلی'), novel('5', 'not downloaded')]);
+    const asks = [novel('4', 'مہتاب گلی'), novel('5', 'not downloaded')];
+    await Promise.all([manager.measure(asks), manager.measure(asks), manager.measure(asks)]);
     const bytes = manager.offlineBytes(novel('4', 'مہتاب گلی'));
+    expect(stat).toHaveBeenCalledTimes(2);
     expect(bytes).toBe(await novelBytes('4'));
     expect(bytes).toBeGreaterThan(1000);
     expect(manager.offlineBytes(novel('5', 'not downloaded'))).toBeUndefined();

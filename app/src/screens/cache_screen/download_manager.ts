@@ -8,7 +8,7 @@ import { withRetries } from './download_attempts';
 import { readDownloadRecord, removeDownloadRecord, writeDownloadRecord } from './download_record';
 import { novelBytes } from './novel_size';
 import { requestLimiter } from './request_limiter';
-import { StateEvents, type StateStream } from './state_events';
+import { perFrame, StateEvents, type StateStream } from './state_events';
 
 export interface DownloadSettings {
   /** Requests under way at once, across the batch and single downloads. */
@@ -63,8 +63,11 @@ export class DownloadManager {
   /** Counts the clears, so that a write that lands after one does not bring its novel back. */
   private _clears = 0;
   private readonly _sizes = new Map<string, number>();
+  /** Measurements under way by id: a novel's files are read once however many ask. */
+  private readonly _measuring = new Map<string, Promise<void>>();
   private _loaded: Promise<void> | null = null;
   private readonly _stateController = new StateEvents();
+  private readonly _frameStream = perFrame(this._stateController);
   private readonly _limit = requestLimiter(() => this._settings.concurrency);
   private readonly _record = coalescedWrites(
     () =>
@@ -115,6 +118,11 @@ export class DownloadManager {
     return this._stateController;
   }
 
+  /** The state events at most once a frame, for screens. */
+  get frameStream(): StateStream {
+    return this._frameStream;
+  }
+
   isDownloaded(category: Category): boolean {
     return this._downloadedCategories.includes(downloadName(category));
   }
@@ -128,15 +136,29 @@ export class DownloadManager {
     return category.cid !== null && this.isDownloaded(category) ? this._sizes.get(category.cid) : undefined;
   }
 
-  /** Measures the files of the downloaded novels among `categories` not measured yet; one event when any was. */
+  /** Measures the files of the downloaded novels among `categories` not measured yet; an event for each measured. */
   async measure(categories: readonly Category[]): Promise<void> {
-    let measured = false;
     for (const category of categories) {
-      if (category.cid === null || !this.isDownloaded(category) || this._sizes.has(category.cid)) continue;
-      this._sizes.set(category.cid, await novelBytes(category.cid));
-      measured = true;
+      if (category.cid !== null && this.isDownloaded(category)) await this._measure(category.cid);
     }
-    if (measured) this._stateController.send();
+  }
+
+  private _measure(cid: string): Promise<void> {
+    if (this._sizes.has(cid)) return Promise.resolve();
+    let measuring = this._measuring.get(cid);
+    if (measuring === undefined) {
+      const clears = this._clears;
+      measuring = novelBytes(cid)
+        .then((bytes) => {
+          // A clear meanwhile forgot the novel: its old size is not kept.
+          if (clears !== this._clears) return;
+          this._sizes.set(cid, bytes);
+          this._stateController.send();
+        })
+        .finally(() => this._measuring.delete(cid));
+      this._measuring.set(cid, measuring);
+    }
+    return measuring;
   }
 
   /** Restores the record; an undecodable record rejects, leaving the state and the events as they were. */

@@ -4,14 +4,14 @@ import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
 import { englishText, urduText, type TextProps } from '../../utils/theme/typography';
 import { DOWNLOAD_ICON, DOWNLOADED_ICON } from './download_icons';
-import { downloadName, type DownloadManager } from './download_manager';
-import { OfflineMark } from './offline_mark';
+import { downloadName } from './download_manager';
+import { OfflineMark, useOfflineBytes } from './offline_mark';
 import { ProgressRing } from './progress_ring';
+import { useDownloadState } from './use_download_state';
 import './cache_screen.css';
 
 interface Props {
   category: Category;
-  manager: DownloadManager;
   onDownload: (category: Category) => void;
 }
 
@@ -22,13 +22,15 @@ export function downloadingText(label: string, percentage: number, urdu: boolean
 }
 
 /** One novel with its download state; only its button reacts to a tap. */
-export function DownloadRow({ category, manager, onDownload }: Props) {
+export function DownloadRow({ category, onDownload }: Props) {
   const tr = useTr();
   const urdu = useIsUrdu();
   const name = downloadName(category);
-  const downloaded = manager.isDownloaded(category);
-  const downloading = manager.isDownloadingNow(category);
-  const percentage = manager.downloadProgress.get(name) ?? 0;
+  // Each row follows its own novel, so a progress event re-renders one row, not the list.
+  const bytes = useOfflineBytes(category);
+  const downloaded = bytes !== null;
+  const downloading = useDownloadState((state) => state.isDownloadingNow(category));
+  const percentage = useDownloadState((state) => state.downloadProgress.get(name) ?? 0);
 
   let subtitle: { text: string; props: Partial<TextProps> };
   if (downloaded) {
@@ -67,7 +69,7 @@ export function DownloadRow({ category, manager, onDownload }: Props) {
         <div className="download-row__subtitle" {...subtitle.props}>
           {subtitle.text}
         </div>
-        {downloaded && <OfflineMark bytes={manager.offlineBytes(category)} />}
+        {downloaded && <OfflineMark bytes={bytes} />}
       </IonLabel>
       <div slot="end">{trailing}</div>
     </IonItem>

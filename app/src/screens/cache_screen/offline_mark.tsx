@@ -28,12 +28,13 @@ const NOT_DOWNLOADED = null;
 const NOT_MEASURED = -1;
 
 /**
- * The novel's offline size for a tile: null when it is not downloaded, undefined until measured.
- * A tile re-renders only when that changes, not on every progress event of a running download.
+ * The novel's offline size for a tile or a download row: null when it is not downloaded, undefined
+ * until measured. Only novels on screen are measured, each once. The caller re-renders only when
+ * that changes, at most once a frame, not on every progress event of a running download.
  */
 export function useOfflineBytes(category: Category): number | null | undefined {
   const manager = DownloadManager.instance;
-  const snapshot = useSyncExternalStore(manager.stateStream.listen, () =>
+  const snapshot = useSyncExternalStore(manager.frameStream.listen, () =>
     manager.isDownloaded(category) ? (manager.offlineBytes(category) ?? NOT_MEASURED) : NOT_DOWNLOADED,
   );
   useEffect(() => {

@@ -28,3 +28,35 @@ export class StateEvents implements StateStream {
     }
   }
 }
+
+/**
+ * The events of `stream`, at most one per animation frame: a screen that reads the state on each
+ * renders once a frame however many events a running download sends. The stream is listened to
+ * only while someone listens here.
+ */
+export function perFrame(stream: StateStream): StateStream {
+  const listeners = new Set<Listener>();
+  let stop: (() => void) | null = null;
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    for (const listener of [...listeners]) listener();
+  };
+  const event = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(flush);
+  };
+  return {
+    listen(listener: Listener): () => void {
+      listeners.add(listener);
+      stop ??= stream.listen(event);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0 || stop === null) return;
+        stop();
+        stop = null;
+      };
+    },
+  };
+}

@@ -1,10 +1,13 @@
-import { useEffect, useReducer } from 'react';
+import { useSyncExternalStore } from 'react';
 import { DownloadManager } from './download_manager';
 
-/** The process-wide manager; the calling component re-renders on each of its events while it is shown. */
-export function useDownloadState(): DownloadManager {
+/**
+ * The process-wide manager; the calling component re-renders, at most once a frame, when `snapshot`
+ * (a plain value read from the manager) changes, not on every event.
+ */
+export function useDownloadState<T extends string | number | boolean | null | undefined>(
+  snapshot: (manager: DownloadManager) => T,
+): T {
   const manager = DownloadManager.instance;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => manager.stateStream.listen(rebuild), [manager]);
-  return manager;
+  return useSyncExternalStore(manager.frameStream.listen, () => snapshot(manager));
 }
