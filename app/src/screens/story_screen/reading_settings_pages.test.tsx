@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
 import { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { EpisodeDetails } from './episode_details';
-import { buttonLabelled } from './reading_test_helpers';
+import { buttonLabelled, readerAnswered } from './reading_test_helpers';
 import { RTLStoryDetailPage } from './rtl_story_detaisl';
 
 setUpBrowsingTests();
@@ -35,6 +35,7 @@ describe('reading settings on the reading pages', () => {
 
     renderPage(<RTLStoryDetailPage storyId="401" title="t" />);
     await waitFor(() => expect([body()?.style.fontSize, body()?.style.lineHeight]).toEqual(['22px', '2.4']));
+    await readerAnswered();
   });
 
   it.each([
@@ -50,6 +51,7 @@ describe('reading settings on the reading pages', () => {
     await waitFor(() => expect(keepAwake).toHaveBeenCalledTimes(held ? 1 : 0));
     // Switched off, the page never asked for the screen at all, not even on the defaults.
     expect(allowSleep).not.toHaveBeenCalled();
+    await readerAnswered();
     cleanup();
     expect(keepAwake.mock.calls.length - allowSleep.mock.calls.length).toBe(0);
   });
