@@ -32,27 +32,19 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
   });
   // A new address starts a new load (rows are reused by the virtual lists).
   const phase = state.src === src ? state.phase : firstPhase(src);
-  const box: CSSProperties = {
-    position: 'relative',
-    width,
-    height,
-    borderRadius: radius,
-    overflow: 'hidden',
-    flex: 'none',
-  };
-  const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+  const box: CSSProperties = { width, height, borderRadius: radius };
 
   return (
-    <div className={className} style={box}>
+    <div className={className ? `qissa-network-image ${className}` : 'qissa-network-image'} style={box}>
       {phase === 'failed' ? (
-        <img src={fallback} alt={alt} style={fill} />
+        <img src={fallback} alt={alt} className="qissa-network-image__fill" />
       ) : (
         <img
           src={src ?? undefined}
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
+          className={`qissa-network-image__fill${phase === 'loaded' ? '' : ' qissa-network-image__fill--loading'}`}
           onLoad={() => {
             if (src) loaded.add(src);
             if (phase !== 'loaded') setState({ src, phase: 'loaded' });
