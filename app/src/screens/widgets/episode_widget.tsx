@@ -3,7 +3,6 @@ import { navigate } from '../../utils/navigation/navigate';
 import { useNavigator } from '../../utils/navigation/navigator_context';
 import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { useIsUrdu } from '../../utils/languages/language_controller';
-import { urduText } from '../../utils/theme/typography';
 import { useReadings } from '../story_screen/reading_state';
 import './list_items.css';
 import { NetworkImage } from './network_image';
@@ -19,7 +18,6 @@ import { ReadingBadge } from './reading_badge';
 export const EpisodeWidget = memo(function EpisodeWidget({ episode }: { episode: EpisodesModel }) {
   const urdu = useIsUrdu();
   const navigator = useNavigator();
-  const title = urduText(20);
   const reading = useReadings().get(episode.episodeId ?? '');
   const press = usePressRipple();
   const picture = <NetworkImage src={episode.categoryImage} width={50} height={50} radius="50%" />;
@@ -33,11 +31,7 @@ export const EpisodeWidget = memo(function EpisodeWidget({ episode }: { episode:
       onClick={() => void navigate(navigator, { kind: 'episode', episode })}
     >
       {urdu && picture}
-      <span
-        {...title}
-        className="qissa-episode-row__title"
-        style={{ ...title.style, flex: 1, minWidth: 0, textAlign: urdu ? undefined : 'right' }}
-      >
+      <span dir="rtl" lang="ur" className="qissa-episode-row__title">
         {episode.episodeTitle}
       </span>
       <ReadingBadge progress={reading} />

@@ -89,17 +89,20 @@ describe('novel tile', () => {
 
 describe('episode row', () => {
   it.each([
-    { urdu: false, dir: 'ltr', pictureLast: true, align: 'right' },
-    { urdu: true, dir: 'rtl', pictureLast: false, align: '' },
-  ])('puts the novel cover circle at the right end (Urdu $urdu)', async ({ urdu, dir, pictureLast, align }) => {
+    { urdu: false, dir: 'ltr', pictureLast: true },
+    { urdu: true, dir: 'rtl', pictureLast: false },
+  ])('puts the novel cover circle at the right end (Urdu $urdu)', async ({ urdu, dir, pictureLast }) => {
     await prepare({ urdu });
     renderPage(<EpisodeWidget episode={episode} />);
     const title = await screen.findByText('پہلی قسط');
     const row = screen.getByRole('button');
     expect(row.getAttribute('dir')).toBe(dir);
-    expect(title.style.fontFamily).toContain('JameelNoori');
-    expect(title.style.fontSize).toBe('20px');
-    expect(title.style.textAlign).toBe(align);
+    // The title is Urdu text in either interface; its Nastaliq face and size come from its class.
+    expect([title.getAttribute('lang'), title.getAttribute('dir'), title.className]).toEqual([
+      'ur',
+      'rtl',
+      'qissa-episode-row__title',
+    ]);
     const picture = row.querySelector('img')?.parentElement;
     const children = [...row.children].filter((child) => child.tagName !== 'ION-RIPPLE-EFFECT');
     expect(children.at(pictureLast ? -1 : 0)).toBe(picture);

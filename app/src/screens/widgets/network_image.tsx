@@ -14,6 +14,13 @@ interface Props {
 }
 
 /**
+ * Addresses that have loaded once in this session. A picture met again (a novel's cover on each of its
+ * thousands of episode rows) starts shown: no ring and no second render when it lands, which in a
+ * fast fling was half of each new row's cost.
+ */
+const loaded = new Set<string>();
+
+/**
  * A remote picture that covers its box: a circular spinner while it loads, the packaged placeholder
  * (or the given fallback) when it fails or has no address. Loading is lazy, so long lists fetch only what is shown;
  * the browser's HTTP cache (and the service worker on the web build) serves repeat views.
@@ -21,37 +28,40 @@ interface Props {
 export function NetworkImage({ src, alt = '', width, height, radius, className, fallback = noImage }: Props) {
   const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
-    phase: src ? 'loading' : 'failed',
+    phase: firstPhase(src),
   });
   // A new address starts a new load (rows are reused by the virtual lists).
-  const phase = state.src === src ? state.phase : src ? 'loading' : 'failed';
-  const box: CSSProperties = {
-    position: 'relative',
-    width,
-    height,
-    borderRadius: radius,
-    overflow: 'hidden',
-    flex: 'none',
-  };
-  const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+  const phase = state.src === src ? state.phase : firstPhase(src);
+  const box: CSSProperties = { width, height, borderRadius: radius };
 
   return (
-    <div className={className} style={box}>
+    <div className={className ? `qissa-network-image ${className}` : 'qissa-network-image'} style={box}>
       {phase === 'failed' ? (
-        <img src={fallback} alt={alt} style={fill} />
+        <img src={fallback} alt={alt} className="qissa-network-image__fill" />
       ) : (
         <img
           src={src ?? undefined}
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
+          className={`qissa-network-image__fill${phase === 'loaded' ? '' : ' qissa-network-image__fill--loading'}`}
+          onLoad={() => {
+            if (src) loaded.add(src);
+            if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+          }}
+          onError={() => {
+            if (src) loaded.delete(src);
+            setState({ src, phase: 'failed' });
+          }}
         />
       )}
       {/* A plain ring in CSS, not an Ionic spinner: a list in a fling builds many of these at once. */}
       {phase === 'loading' && <div className="qissa-image-spinner" aria-hidden="true" />}
     </div>
   );
+}
+
+function firstPhase(src: string | null | undefined): 'loading' | 'loaded' | 'failed' {
+  if (!src) return 'failed';
+  return loaded.has(src) ? 'loaded' : 'loading';
 }
