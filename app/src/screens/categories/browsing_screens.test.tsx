@@ -7,6 +7,7 @@ import { EpisodeList } from './episode_list';
 import { EpisodesScreen } from './episodes_screen';
 import { NovelsScreen } from './novels_screen';
 import { prepare, renderPage, setUpBrowsingTests } from '../../../test/browsing_screens';
+import { deferred } from '../../../test/deferred';
 
 setUpBrowsingTests();
 afterEach(cleanup);
@@ -84,8 +85,17 @@ describe('EpisodesScreen', () => {
       'getStoriesByCatId-4.json',
       JSON.stringify({ data: [cached.toJson()] }),
     );
+    // The server's answers wait until the cached row was seen: under load React may otherwise draw
+    // both states in one render, and the cached one never shows.
+    const seen = deferred<void>();
+    const send = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...request) => {
+      await seen.promise;
+      return send(...request);
+    });
     renderPage(<EpisodesScreen novelId="4" title="" />);
     expect(await screen.findByText('کیچ کی قسط')).toBeTruthy();
+    seen.resolve();
     expect(await screen.findByText('قسط نمبر 2')).toBeTruthy();
     expect(screen.queryByText('کیچ کی قسط')).toBeNull();
     await waitFor(async () =>
