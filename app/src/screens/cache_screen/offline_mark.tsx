@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { Category } from '../../utils/http/models/category';
 import { useIsUrdu } from '../../utils/languages/language_controller';
 import { useTr } from '../../utils/languages/translate';
@@ -8,6 +8,7 @@ import { englishText, urduText } from '../../utils/theme/typography';
 import { DOWNLOADED_ICON } from './download_icons';
 import { DownloadManager } from './download_manager';
 import { sizeText } from './size_text';
+import { useDownloadState } from './use_download_state';
 import './cache_screen.css';
 
 /** "Available offline" and, once measured, the size of the novel's files. */
@@ -34,8 +35,8 @@ const NOT_MEASURED = -1;
  */
 export function useOfflineBytes(category: Category): number | null | undefined {
   const manager = DownloadManager.instance;
-  const snapshot = useSyncExternalStore(manager.frameStream.listen, () =>
-    manager.isDownloaded(category) ? (manager.offlineBytes(category) ?? NOT_MEASURED) : NOT_DOWNLOADED,
+  const snapshot = useDownloadState((state) =>
+    state.isDownloaded(category) ? (state.offlineBytes(category) ?? NOT_MEASURED) : NOT_DOWNLOADED,
   );
   useEffect(() => {
     if (snapshot !== NOT_MEASURED && snapshot !== NOT_DOWNLOADED) return;
