@@ -127,6 +127,8 @@ test.describe('a novel that gains episodes', () => {
     await openTab(page, 'Novels');
     const tile = page.locator('.qissa-tile', { hasText: 'مہتاب گلی' });
     await tile.click();
+    // A pull while the page still slides in is not a pull: Ionic takes no touches until it is in.
+    await settled(page);
     await seeAtTheEnd(page, 'قسط نمبر 25 (آخری قسط)');
 
     server.publish(newEpisode('4026', 'قسط نمبر 26'));

@@ -3,6 +3,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import noData from '../../assets/svg/noData.svg';
 import { config } from '../../utils/constants/api_constants';
 import type { Category } from '../../utils/http/models/category';
+import type { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { ApiCategoryService } from '../../utils/http/server/api_category_service';
 import { useTr } from '../../utils/languages/translate';
 import { LoggerHelper } from '../../utils/logging/logger_helper';
@@ -47,8 +48,8 @@ export function EpisodesScreen({ novelId, title }: Props) {
     onFailure: (error) => LoggerHelper.error(`Novel details ${novelId}: ${String(error)}`),
   });
   // Shown from the cache file at once, then renewed from the server; pull and retry ask the server.
-  const stories = usePending((forceReload, onCached) =>
-    new ApiCategoryService().getStoriesByCatId(novelId, { forceReload, onCached }),
+  const stories = usePending<EpisodesModel[]>((forceReload, onCached, onLeading) =>
+    new ApiCategoryService().getStoriesByCatId(novelId, { forceReload, onCached, onLeading }),
   );
   const fetchData = () => void stories.reload();
 

@@ -8,8 +8,9 @@ export interface LatestAnswer<T> {
   /**
    * Starts a call; from then on only its answer is applied. A failure keeps `value` and goes to
    * `onFailure`. Resolves to the answer once applied, to `undefined` when it failed or was dropped.
+   * The call may `show` a first value before its answer; that too counts only while it is the latest.
    */
-  run(call: () => Promise<T>): Promise<T | undefined>;
+  run(call: (show: (value: T) => void) => Promise<T>): Promise<T | undefined>;
   /** Shows `value` at once; answers still on their way are dropped. */
   set(value: T): void;
 }
@@ -35,11 +36,14 @@ export function useLatestAnswer<T>(initial: T, options: Options<T> = {}): Latest
   });
   const generation = useRef(0);
 
-  const run = useCallback(async (call: () => Promise<T>) => {
+  const run = useCallback(async (call: (show: (value: T) => void) => Promise<T>) => {
     const mine = ++generation.current;
     setState((shown) => (shown.isLoading ? shown : { ...shown, isLoading: true }));
+    const show = (value: T) => {
+      if (mine === generation.current) setState({ value, isLoading: true });
+    };
     try {
-      const value = await call();
+      const value = await call(show);
       if (mine !== generation.current) return undefined;
       setState({ value, isLoading: false });
       return value;

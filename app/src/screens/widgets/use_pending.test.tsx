@@ -64,6 +64,48 @@ describe('usePending', () => {
     expect(result.current).toMatchObject({ status: 'empty', data: [] });
   });
 
+  describe('the first part of a long answer', () => {
+    it('shows while the rest arrives, then the whole answer', async () => {
+      const whole = deferred<string[]>();
+      const { result } = renderHook(() =>
+        usePending((_force, _onCached, onLeading) => {
+          onLeading(['1']);
+          return whole.promise;
+        }),
+      );
+      await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: ['1'] }));
+      await act(async () => whole.resolve(['1', '2']));
+      expect(result.current).toMatchObject({ status: 'data', data: ['1', '2'] });
+    });
+
+    it('never stands in for the shown list in the background refresh; a pull shows it; a newer call drops it', async () => {
+      await installTestPlatform();
+      const calls: boolean[] = [];
+      const leadings: ((first: string[]) => void)[] = [];
+      const { result } = renderHook(() =>
+        usePending((force, onCached, onLeading) => {
+          calls.push(force);
+          if (!force) {
+            onCached();
+            return Promise.resolve(['cached', 'list']);
+          }
+          leadings.push(onLeading);
+          onLeading(['part']);
+          return new Promise<string[]>(() => undefined);
+        }),
+      );
+      await waitFor(() => expect(calls).toEqual([false, true]));
+      await act(() => Promise.resolve());
+      expect(result.current).toMatchObject({ status: 'data', data: ['cached', 'list'] });
+
+      act(() => void result.current.reload());
+      await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: ['part'] }));
+      act(() => result.current.replace(['replaced']));
+      act(() => leadings.at(-1)?.(['late part']));
+      expect(result.current).toMatchObject({ status: 'data', data: ['replaced'] });
+    });
+  });
+
   describe('shown from the cache, then asked again', () => {
     let platform: TestPlatform;
     beforeEach(async () => {

@@ -18,14 +18,17 @@ export type Pending<T> = PendingState<T> & {
 
 /**
  * One service call. `onCached` is for the service to call when its cache file answered: the
- * server may have something newer, which the hook then asks for in the background.
+ * server may have something newer, which the hook then asks for in the background. `onLeading`
+ * takes the first part of a long answer, shown while the rest arrives (never over a shown answer).
  */
-export type PendingLoad<T> = (forceReload: boolean, onCached: () => void) => Promise<T>;
+export type PendingLoad<T> = (forceReload: boolean, onCached: () => void, onLeading: (first: T) => void) => Promise<T>;
 
 interface Options<T> {
   /** A background answer equal to the one shown is not shown again (a re-laid-out text moves the reader). */
   unchanged?: (shown: T, fresh: T) => boolean;
 }
+
+const ignore = () => undefined;
 
 const isEmptyByDefault = (data: unknown) => Array.isArray(data) && data.length === 0;
 
@@ -33,8 +36,10 @@ const isEmptyByDefault = (data: unknown) => Array.isArray(data) && data.length =
  * Holds the pending result of one service call. The first call runs on mount without a forced
  * reload; when the cache answered it and the device is online, a forced call follows in the
  * background and its answer replaces the shown one quietly (no loading state; a failure changes
- * nothing). `reload` (retry, pull-to-refresh) forces one by default. An answer that arrives after
- * a newer call was started is dropped, so a slow old call can never replace a newer result.
+ * nothing). `reload` (retry, pull-to-refresh) forces one by default. The first part of a long
+ * answer shows while the rest arrives in those calls, never in the background one. An answer that
+ * arrives after a newer call was started is dropped, so a slow old call can never replace a newer
+ * result.
  */
 export function usePending<T>(
   load: PendingLoad<T>,
@@ -52,9 +57,9 @@ export function usePending<T>(
   );
   // The call never fails: a failure is one of the states.
   const settle = useCallback(
-    (forceReload: boolean, onCached: () => void = () => undefined) =>
+    (forceReload: boolean, show: (state: PendingState<T>) => void, onCached: () => void = () => undefined) =>
       latest.current
-        .load(forceReload, onCached)
+        .load(forceReload, onCached, (first) => show(settled(first)))
         .then(settled, (error: unknown): PendingState<T> => ({ status: 'failed', error })),
     [settled],
   );
@@ -64,7 +69,7 @@ export function usePending<T>(
   const revalidate = useCallback(
     async (shown: PendingState<T>): Promise<PendingState<T>> => {
       if (!(await TDeviceUtils.hasInternetConnection())) return shown;
-      const fresh = await latest.current.load(true, () => undefined);
+      const fresh = await latest.current.load(true, ignore, ignore);
       const { unchanged } = latest.current.options;
       return unchanged && 'data' in shown && unchanged(shown.data, fresh) ? shown : settled(fresh);
     },
@@ -73,7 +78,7 @@ export function usePending<T>(
 
   useEffect(() => {
     let fromCache = false;
-    void run(() => settle(false, () => (fromCache = true))).then((applied) => {
+    void run((show) => settle(false, show, () => (fromCache = true))).then((applied) => {
       if (applied && fromCache) void run(() => revalidate(applied));
     });
   }, [run, settle, revalidate]);
@@ -81,7 +86,7 @@ export function usePending<T>(
   const reload = useCallback(
     async (force = true) => {
       set({ status: 'loading' });
-      await run(() => settle(force));
+      await run((show) => settle(force, show));
     },
     [run, set, settle],
   );

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_API_KEY } from '../../../vitest.config';
 import { pointApiAt } from '../../../test/fixture_endpoint';
-import { answer, answerBytes, startFixtureServer } from '../../../test/fixture_server';
+import { deferred } from '../../../test/deferred';
+import { answer, answerBytes, envelope, startFixtureServer } from '../../../test/fixture_server';
 import {
   ApiClientError,
   ApiConnectionError,
@@ -11,6 +12,7 @@ import {
   decodeEnvelope,
   encodeRequestBody,
   postApi,
+  requestBundleList,
   requireBundle,
   requireOk,
 } from './api_client';
@@ -140,5 +142,55 @@ describe('envelope', () => {
     expect(bundleOf(envelope)).toEqual(bundle);
     if (bundle === null) expect(() => requireBundle(envelope)).toThrow('Invalid response format');
     else expect(requireBundle(envelope)).toEqual(bundle);
+  });
+});
+
+describe('a long list, shown as it arrives', () => {
+  const records = Array.from({ length: 40 }, (_, i) => ({ episode_id: String(i), episode_title: `قسط "${i}"` }));
+  const text = JSON.stringify({ KOVANTA_BUNDLE: records });
+  const cut = text.indexOf('"episode_id":"35"');
+
+  /** Sends the answer up to the 35th record, then the rest or a broken connection when the test says. */
+  function inTwoParts() {
+    const rest = deferred<'rest' | 'break'>();
+    fixture.reply = (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+      res.write(text.slice(0, cut));
+      void rest.promise.then((how) => (how === 'rest' ? res.end(text.slice(cut)) : res.destroy()));
+    };
+    const show = vi.fn();
+    const call = requestBundleList('get_stories_by_cat_id', { cat_id: '7' }, 'Failed to load stories', {
+      leading: { count: 30, show },
+    });
+    return { rest, show, call };
+  }
+
+  it('shows the first records before the answer is whole, then gives all of them', async () => {
+    const { rest, show, call } = inTwoParts();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
+    expect(show).toHaveBeenCalledWith(records.slice(0, 30));
+    rest.resolve('rest');
+    expect(await call).toEqual(records);
+    expect(show).toHaveBeenCalledOnce();
+  });
+
+  it('an answer that breaks off after its first records still fails the call', async () => {
+    const { rest, show, call } = inTwoParts();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
+    rest.resolve('break');
+    await expect(call).rejects.toBeInstanceOf(ApiProtocolError);
+  });
+
+  it.each([
+    ['a refused answer', answer(500, { KOVANTA_BUNDLE: records })],
+    ['a list shorter than the first screenful', envelope(records.slice(0, 10))],
+  ])('%s shows nothing early', async (_name, reply) => {
+    fixture.reply = reply;
+    const show = vi.fn();
+    const call = requestBundleList('get_stories_by_cat_id', {}, 'Failed to load stories', {
+      leading: { count: 30, show },
+    });
+    await call.catch(() => undefined);
+    expect(show).not.toHaveBeenCalled();
   });
 });

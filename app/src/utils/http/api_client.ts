@@ -1,6 +1,8 @@
 import { ENVELOPE_KEY } from '@qissa/protocol';
 import { apiEndpoint, buildSettings } from '../constants/build_settings';
+import { afterNextPaint, nextTask } from '../helpers/frame_scheduling';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from './json';
+import { LeadingElements } from './json_prefix';
 
 /** The parameters of one server method, in the order the method lists them; all values are texts. */
 export type ApiParams = Readonly<Record<string, string>>;
@@ -58,10 +60,30 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 
 // A UTF-8 body (nearly every answer) is decoded by the browser as it arrives: decoding a big list
 // from a copy of its bytes afterwards held the reader up as long as parsing it.
-async function readBody(response: Response): Promise<string> {
+async function readBody(response: Response, onText: PostOptions['onText']): Promise<string> {
   const contentType = response.headers.get('Content-Type');
-  if (encodingOf(contentType) === 'utf-8') return response.text();
-  return decodeBody(await response.arrayBuffer(), contentType);
+  if (encodingOf(contentType) !== 'utf-8') return decodeBody(await response.arrayBuffer(), contentType);
+  if (onText === undefined || response.body === null) return response.text();
+  return readTextPieces(response.body, onText);
+}
+
+/** The UTF-8 text of a body, each piece told as it is decoded. */
+async function readTextPieces(
+  body: ReadableStream<Uint8Array>,
+  onText: NonNullable<PostOptions['onText']>,
+): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const pieces: string[] = [];
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    if (piece) {
+      pieces.push(piece);
+      await onText(piece);
+    }
+    if (done) return pieces.join('');
+  }
 }
 
 /**
@@ -80,14 +102,19 @@ export const START_UP_TIME_LIMIT_MS = 3_000;
 export interface PostOptions {
   timeoutMs?: number;
   /** Ends the exchange early, as a failed connection, when it aborts. */
-  signal?: AbortSignal;
+  signal?: AbortSignal | undefined;
+  /**
+   * Told the text of a 200 answer piece by piece as it arrives, before the call resolves with all
+   * of it; the reading waits for what it returns.
+   */
+  onText?: ((piece: string) => Promise<unknown> | undefined) | undefined;
 }
 
 /** One POST of one server method; resolves with any status, rejects only when no complete answer came. */
 export async function postApi(
   methodName: string,
   params: ApiParams = {},
-  { timeoutMs = REQUEST_TIME_LIMIT_MS, signal }: PostOptions = {},
+  { timeoutMs = REQUEST_TIME_LIMIT_MS, signal, onText }: PostOptions = {},
 ): Promise<ApiAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs);
@@ -113,7 +140,7 @@ export async function postApi(
       throw new ApiConnectionError(errorText(error), { cause: error });
     }
     try {
-      return { status: response.status, body: await readBody(response) };
+      return { status: response.status, body: await readBody(response, response.status === 200 ? onText : undefined) };
     } catch (error) {
       throw new ApiProtocolError(errorText(error), { cause: error });
     }
@@ -150,12 +177,51 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * Wants the list's first `count` elements as soon as they have arrived, before the whole answer;
+ * the rest is read once what `show` returns has settled.
+ */
+export interface LeadingList {
+  count: number;
+  show: (elements: Json[]) => unknown;
+}
+
+export interface BundleListOptions {
+  leading?: LeadingList | undefined;
+  /** Ends the exchange early, as a failed connection, when it aborts. */
+  signal?: AbortSignal | undefined;
+}
+
+// Once shown, the first elements get their frame, and the one after it, before the rest of the
+// answer is read (decoding a piece of a big answer holds the page for a while), and the rest is
+// read a piece per task: the pieces of a fast answer arrive back to back and would otherwise keep
+// the page from drawing until the last one. What the first elements cannot show, the whole
+// answer's decoding reports.
+function showingLeading({ count, show }: LeadingList): NonNullable<PostOptions['onText']> {
+  const reader = new LeadingElements(ENVELOPE_KEY, count);
+  let shown = false;
+  return (piece) => {
+    if (shown) return nextTask();
+    const elements = reader.push(piece);
+    if (elements === null) return undefined;
+    shown = true;
+    return Promise.resolve()
+      .then(() => show(elements))
+      .then(
+        () => afterNextPaint(() => afterNextPaint(() => undefined)),
+        () => undefined,
+      );
+  };
+}
+
 /** The usual exchange: one method, status 200 or `failureMessage`, and the list under the envelope key. */
 export async function requestBundleList(
   methodName: string,
   params: ApiParams,
   failureMessage: string,
+  { leading, signal }: BundleListOptions = {},
 ): Promise<Json[]> {
-  const answer = requireOk(await postApi(methodName, params), failureMessage);
+  const onText = leading && showingLeading(leading);
+  const answer = requireOk(await postApi(methodName, params, { onText, signal }), failureMessage);
   return expectList(requireBundle(decodeEnvelope(answer.body)), `${methodName} ${ENVELOPE_KEY}`);
 }

@@ -45,6 +45,31 @@ export async function cacheFirst<T>({
   return fetch();
 }
 
+/**
+ * Cache first, with the request sent beside the read instead of after a miss: while a page is
+ * being pushed the read's answer waits behind the drawing, and a first visit need not wait with
+ * it. A file that answers cancels the request.
+ */
+export async function cacheFirstAskingAtOnce<T>({
+  read,
+  fetch,
+  onCached,
+}: {
+  read: CacheRead<T>;
+  fetch: (signal: AbortSignal) => Promise<T>;
+  onCached?: OnCached | undefined;
+}): Promise<T> {
+  const cancel = new AbortController();
+  const fetched = fetch(cancel.signal);
+  // Settled here when the file answers; otherwise the caller gets its outcome.
+  fetched.catch(() => undefined);
+  const cached = await readOrMiss(read);
+  if (cached === null) return fetched;
+  cancel.abort(new Error('The cache file answered'));
+  onCached?.();
+  return cached;
+}
+
 export const ONE_HOUR_IN_MINUTES = 60;
 
 /**

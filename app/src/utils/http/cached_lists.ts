@@ -1,6 +1,8 @@
+import { afterNextPaint } from '../helpers/frame_scheduling';
 import { LoggerHelper } from '../logging/logger_helper';
 import { dataForm, timedForm, writeCacheText, type CacheFile } from './cache_files';
-import { cacheFirst, isWithinAnHour, type OnCached } from './cache_rules';
+import { cacheFirst, cacheFirstAskingAtOnce, isWithinAnHour, type OnCached } from './cache_rules';
+import type { BundleListOptions } from './api_client';
 import type { Json } from './json';
 
 interface CachedList<T> {
@@ -8,33 +10,16 @@ interface CachedList<T> {
   forceReload: boolean;
   fromJson: (value: Json) => T;
   /** The payload list of the request; the file keeps it exactly as received. */
-  request: () => Promise<Json[]>;
+  request: (options: BundleListOptions) => Promise<Json[]>;
   onCached?: OnCached | undefined;
+  /** Shown the first records of a server answer; the rest is read once what it returns has settled. */
+  onLeading?: ((records: T[]) => unknown) | undefined;
+  /** Unforced, the request goes out beside the file's read (a screen being opened). */
+  askAtOnce?: boolean | undefined;
 }
 
-/**
- * The value of `work`, run once the next frame is painted: encoding a big list for its file takes
- * about as long as drawing the first rows of it. A hidden page paints no frames, so there (or once
- * the page is hidden) it runs at once: a download in a background tab must not wait behind it.
- */
-function afterNextPaint<T>(work: () => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    let started = false;
-    const run = () => {
-      if (started) return;
-      started = true;
-      document.removeEventListener('visibilitychange', run);
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    };
-    if (document.visibilityState === 'hidden') return run();
-    document.addEventListener('visibilitychange', run);
-    requestAnimationFrame(() => setTimeout(run, 0));
-  });
-}
+/** More than a tall phone's screenful of list rows, so the first frame of a long list is whole. */
+export const LEADING_RECORDS = 30;
 
 /**
  * Keeps the payload in its file. A forced reload is there to renew the file (the download manager
@@ -51,18 +36,28 @@ function keep(file: CacheFile, forceReload: boolean, encode: () => string): Prom
 }
 
 /** Cache first, no age limit, data form. */
-export function cacheFirstList<T>({ file, forceReload, fromJson, request, onCached }: CachedList<T>): Promise<T[]> {
-  return cacheFirst({
-    forceReload,
-    onCached,
-    read: async () => (await dataForm.read(file))?.map(fromJson) ?? null,
-    fetch: async () => {
-      const payload = await request();
-      const records = payload.map(fromJson);
-      await keep(file, forceReload, () => dataForm.encode(payload));
-      return records;
-    },
-  });
+export function cacheFirstList<T>({
+  file,
+  forceReload,
+  fromJson,
+  request,
+  onCached,
+  onLeading,
+  askAtOnce = false,
+}: CachedList<T>): Promise<T[]> {
+  const read = async () => (await dataForm.read(file))?.map(fromJson) ?? null;
+  const fetch = async (signal?: AbortSignal) => {
+    const leading = onLeading && {
+      count: LEADING_RECORDS,
+      show: (elements: Json[]) => onLeading(elements.map(fromJson)),
+    };
+    const payload = await request({ leading, signal });
+    const records = payload.map(fromJson);
+    await keep(file, forceReload, () => dataForm.encode(payload));
+    return records;
+  };
+  if (askAtOnce && !forceReload) return cacheFirstAskingAtOnce({ read, fetch, onCached });
+  return cacheFirst({ forceReload, onCached, read, fetch });
 }
 
 /** Cache first for one hour by `cache_time`, timed form; a file with an unreadable time is no file. */
@@ -74,7 +69,7 @@ export function cacheFirstForAnHourList<T>({ file, forceReload, fromJson, reques
       return content !== null && isWithinAnHour(content.cacheTime) ? content.data.map(fromJson) : null;
     },
     fetch: async () => {
-      const payload = await request();
+      const payload = await request({});
       const records = payload.map(fromJson);
       await keep(file, forceReload, () => timedForm.encode(payload));
       return records;

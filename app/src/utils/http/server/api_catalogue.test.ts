@@ -176,12 +176,37 @@ describe('episodes asked for as their novel is opened', () => {
     expect(await read(CacheFiles.storiesByCatId('7'))).toBe(JSON.stringify({ data: PAYLOAD }));
   });
 
-  it('answered by the cache file, the screen is told so (its background refresh follows)', async () => {
+  it('answered by the cache file, the request sent beside the read is not waited for, and the screen is told so', async () => {
     await write(CacheFiles.storiesByCatId('7'), JSON.stringify({ data: PAYLOAD }));
+    // A server that holds its answer: the cached list must not wait for it.
+    const held = deferred<void>();
+    fixture.reply = (_request, res) => void held.promise.then(() => res.end());
     const onCached = vi.fn();
-    await openThenShow(onCached);
-    expect(sent()).toEqual([]);
+    const episodes = await openThenShow(onCached);
+    expect(episodes.map((episode) => episode.episodeId)).toEqual(['70']);
     expect(onCached).toHaveBeenCalledOnce();
+    held.resolve();
+  });
+
+  it('shows the joining screen the first episodes of a long answer before the rest', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ cid: '7', episode_id: String(i) }));
+    const text = JSON.stringify({ KOVANTA_BUNDLE: many });
+    const rest = deferred<void>();
+    fixture.reply = (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+      res.write(text.slice(0, text.indexOf('"episode_id":"35"')));
+      void rest.promise.then(() => res.end(text.slice(text.indexOf('"episode_id":"35"'))));
+    };
+    const service = new ApiCategoryService();
+    service.openEpisodes('7');
+    const onLeading = vi.fn();
+    const call = service.getStoriesByCatId('7', { onLeading });
+    await vi.waitFor(() => expect(onLeading).toHaveBeenCalledOnce());
+    expect(onLeading.mock.calls[0]?.[0]).toHaveLength(30);
+    rest.resolve();
+    expect(await call).toHaveLength(40);
+    // The file is written after the next frame; it must land before the next test's platform.
+    await vi.waitFor(async () => expect(await read(CacheFiles.storiesByCatId('7'))).not.toBeNull());
   });
 
   it('a failed opened call fails the screen’s call with the service’s message', async () => {

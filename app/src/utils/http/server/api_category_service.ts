@@ -5,27 +5,69 @@ import { cacheFirstList } from '../cached_lists';
 import { Category } from '../models/category';
 import { EpisodesModel } from '../models/episodes_model';
 
+/**
+ * Shown the first episodes of a server answer while the rest is on its way; the rest is read once
+ * what it returns has settled.
+ */
+export type OnLeadingEpisodes = (episodes: EpisodesModel[]) => unknown;
+
+/**
+ * The first episodes of an opening's answer, kept for the screen that joins the opening. Until
+ * the screen has them the rest of the answer waits: after a launch link it arrives during the
+ * start-up, and reading it all then would hold up the very screen that shows it.
+ */
+class LeadingHandoff {
+  private show: OnLeadingEpisodes | undefined;
+  private handedOver!: () => void;
+  private readonly handed = new Promise<void>((resolve) => (this.handedOver = resolve));
+
+  readonly arrive = (episodes: EpisodesModel[]): Promise<unknown> => this.handed.then(() => this.show?.(episodes));
+
+  /** The screen's call joins; it is shown what already arrived. */
+  join(show: OnLeadingEpisodes | undefined): void {
+    this.show = show;
+    this.handedOver();
+  }
+
+  /** Nobody joined: the answer is read on. */
+  end(): void {
+    this.handedOver();
+  }
+}
+
 interface OpenedEpisodes {
-  episodes: EpisodesModel[];
-  fromCache: boolean;
+  call: Promise<{ episodes: EpisodesModel[]; fromCache: boolean }>;
+  leading: LeadingHandoff;
 }
 
 // Episode lists asked for by the tap or link that opens the novel, each kept for the screen's first
 // unforced call to take while the page is pushed: the request runs during the push (or the splash).
-const opened = new Map<string, Promise<OpenedEpisodes>>();
+const opened = new Map<string, OpenedEpisodes>();
 
-function loadEpisodes(novelId: string, forceReload: boolean, onCached?: OnCached): Promise<EpisodesModel[]> {
+interface EpisodesCall {
+  forceReload: boolean;
+  onCached?: OnCached | undefined;
+  onLeading?: OnLeadingEpisodes | undefined;
+  askAtOnce?: boolean;
+}
+
+function loadEpisodes(novelId: string, call: EpisodesCall): Promise<EpisodesModel[]> {
   return cacheFirstList({
+    ...call,
     file: CacheFiles.storiesByCatId(novelId),
-    forceReload,
-    onCached,
     fromJson: EpisodesModel.fromJson,
-    request: () => requestBundleList('get_stories_by_cat_id', { cat_id: novelId }, 'Failed to load stories'),
+    request: (options) =>
+      requestBundleList('get_stories_by_cat_id', { cat_id: novelId }, 'Failed to load stories', options),
   });
 }
 
-async function takeOpened(call: Promise<OpenedEpisodes>, onCached?: OnCached): Promise<EpisodesModel[]> {
-  const { episodes, fromCache } = await call;
+async function takeOpened(
+  opening: OpenedEpisodes,
+  onCached?: OnCached,
+  onLeading?: OnLeadingEpisodes,
+): Promise<EpisodesModel[]> {
+  opening.leading.join(onLeading);
+  const { episodes, fromCache } = await opening.call;
   if (fromCache) onCached?.();
   return episodes;
 }
@@ -33,29 +75,42 @@ async function takeOpened(call: Promise<OpenedEpisodes>, onCached?: OnCached): P
 export class ApiCategoryService {
   /**
    * Starts the cache-first call for a novel's episodes as its screen is opened; the screen's first
-   * call joins it, so there is one read and one request. The returned function ends the opening
-   * once the screen is shown: a call nobody took is not kept for a later one.
+   * call joins it, so there is one read and one request, and it is shown the first episodes that
+   * arrived before it joined. The returned function ends the opening once the screen is shown: a
+   * call nobody took is not kept for a later one.
    */
   openEpisodes(novelId: string): () => void {
     let fromCache = false;
-    const call = loadEpisodes(novelId, false, () => (fromCache = true)).then((episodes) => ({ episodes, fromCache }));
+    const leading = new LeadingHandoff();
+    const call = loadEpisodes(novelId, {
+      forceReload: false,
+      onCached: () => (fromCache = true),
+      onLeading: leading.arrive,
+      askAtOnce: true,
+    }).then((episodes) => ({ episodes, fromCache }));
     // A failure is the joining screen's to show.
     call.catch(() => undefined);
-    opened.set(novelId, call);
+    const opening = { call, leading };
+    opened.set(novelId, opening);
     return () => {
-      if (opened.get(novelId) === call) opened.delete(novelId);
+      leading.end();
+      if (opened.get(novelId) === opening) opened.delete(novelId);
     };
   }
 
-  /** The episodes of one novel; cache first, no age limit. */
+  /** The episodes of one novel; cache first, no age limit. `onLeading` sees the first of a server answer early. */
   getStoriesByCatId(
     novelId: string,
-    { forceReload = false, onCached }: { forceReload?: boolean; onCached?: OnCached } = {},
+    {
+      forceReload = false,
+      onCached,
+      onLeading,
+    }: { forceReload?: boolean; onCached?: OnCached; onLeading?: OnLeadingEpisodes } = {},
   ): Promise<EpisodesModel[]> {
-    const call = forceReload ? undefined : opened.get(novelId);
-    if (call === undefined) return loadEpisodes(novelId, forceReload, onCached);
+    const opening = forceReload ? undefined : opened.get(novelId);
+    if (opening === undefined) return loadEpisodes(novelId, { forceReload, onCached, onLeading });
     opened.delete(novelId);
-    return takeOpened(call, onCached);
+    return takeOpened(opening, onCached, onLeading);
   }
 
   /** The novel's details, as the server's list (callers read every element); cache first. */
