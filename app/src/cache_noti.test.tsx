@@ -20,7 +20,7 @@ async function recordRootPushes(): Promise<string[]> {
       pop: async () => true,
       setRoot: async () => true,
       canGoBack: async () => false,
-      replaceTop: async () => {},
+      replaceAt: async () => {},
     },
     routes,
   );

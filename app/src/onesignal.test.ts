@@ -149,18 +149,19 @@ describe('a notification in the foreground', () => {
 });
 
 describe('a tap before the app shows its pages', () => {
-  it('waits for the navigator and for the splash to leave, then opens above home', async () => {
+  it('waits for the navigator’s first page, opens over the splash, and home takes the splash’s place under it', async () => {
     push.deliverTestNotification({ additionalData: { story_id: '4', type: 'novel', title: 'N' } });
     await recorded(1);
     await frames(3);
 
     ContextUtility.bind(nav.navigator);
     await nav.navigator.setRoot('SplashScreen', page);
-    await frames(3);
-    expect(nav.pushes).toEqual(['SplashScreen']);
-
-    await nav.navigator.replace('HomeNavigation', page);
     await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
-    expect(topProps()).toEqual({ novelId: '4', title: 'N' });
+    expect(nav.pushes).toEqual(['SplashScreen', 'EpisodesScreen']);
+
+    await nav.navigator.replacePage('SplashScreen', 'HomeNavigation', page);
+    expect(nav.navigator.current?.name).toBe('EpisodesScreen');
+    await nav.navigator.pop();
+    await vi.waitFor(() => expect(nav.navigator.current?.name).toBe('HomeNavigation'), WAIT);
   });
 });

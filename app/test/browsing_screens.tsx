@@ -106,7 +106,7 @@ export function renderPage(page: ReactElement): { pushed: Pushed[]; view: Return
       pop: async () => true,
       setRoot: async () => true,
       canGoBack: async () => false,
-      replaceTop: async (render) => {
+      replaceAt: async (_index, render) => {
         last = render;
       },
     },

@@ -107,9 +107,9 @@ async function slowDown(page, rate) {
   return cdp;
 }
 
+// Home shows it once per start, also under a page a launch link opened over the splash.
 async function closeDisclaimer(page) {
-  await page.getByRole('tablist').waitFor({ timeout: 30_000 });
-  await page.locator('ion-modal.disclaimer-dialog ion-button').click();
+  await page.locator('ion-modal.disclaimer-dialog ion-button').click({ timeout: 30_000 });
   await page.locator('ion-modal.disclaimer-dialog').waitFor({ state: 'hidden' });
 }
 

@@ -11,6 +11,7 @@ import { chooseSplashTarget, type SplashTarget } from './update_gate';
 import '../../utils/loaders/loading_widget.css';
 import './splash_screen.css';
 import { slideInFromLeft } from '../../utils/navigation/transitions';
+import { SPLASH_ROUTE } from '../../utils/navigation/app_intents';
 
 const TICK_MS = 1000;
 
@@ -38,7 +39,8 @@ async function navigateBasedOnUpdateStatus(navigator: AppNavigator, appVersion: 
     newestBuild: config().appNewVersion,
     installedBuild: await appVersion,
   });
-  await navigator.replace(target, await pageFor(target), slideInFromLeft);
+  // A page a link opened over the splash stays on top; the target takes the splash's place under it.
+  await navigator.replacePage(SPLASH_ROUTE, target, await pageFor(target), slideInFromLeft);
 }
 
 /** The brand artwork for two ticks of a one-second timer, then the update screen or home. */

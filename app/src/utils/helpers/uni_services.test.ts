@@ -24,12 +24,12 @@ async function start(deepLinks: DeepLinkPort) {
   const { memoryNavigator } = await import('../../../test/memory_navigator');
   const created = memoryNavigator();
   nav = created;
-  /** What the shell does: the navigator, the splash, then home in its place. */
+  /** What the shell does: the navigator, the splash, then home in the splash's place. */
   const showSplash = async () => {
     ContextUtility.bind(created.navigator);
     await created.navigator.setRoot('SplashScreen', page);
   };
-  const showHome = () => created.navigator.replace('HomeNavigation', page);
+  const showHome = () => created.navigator.replacePage('SplashScreen', 'HomeNavigation', page);
   return { UniServices, nav: created, showSplash, showHome };
 }
 
@@ -54,19 +54,23 @@ afterEach(() => {
 });
 
 describe('the launch link', () => {
-  it('opens the novel above home once the splash has gone, though it came before the navigator', async () => {
+  it('opens the novel over the splash at once, though it came before the navigator; home comes under it', async () => {
     const app = await start(await webLinks('https://qissa.example/?type=novel&novel_id=4'));
     await app.UniServices.init();
+    await frames(3);
+    expect(app.nav.pushes).toEqual([]);
+
     await app.showSplash();
     await app.UniServices.init();
-    await frames(3);
-    expect(app.nav.pushes).toEqual(['SplashScreen']);
-
-    await app.showHome();
     await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
     expect(topProps(app.nav)).toEqual({ novelId: '4', title: 'Novel Name' });
+
+    await app.showHome();
     await frames(3);
     expect(app.nav.pushes).toEqual(['SplashScreen', 'EpisodesScreen']);
+    expect(app.nav.navigator.current?.name).toBe('EpisodesScreen');
+    await app.nav.navigator.pop();
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('HomeNavigation'), WAIT);
   });
 
   it.each([

@@ -57,6 +57,20 @@ describe('AppNavigator', () => {
     expect([host.pages.length, navigator.current?.name]).toEqual([2, 'Episodes']);
   });
 
+  it('puts a page in place of a named one under the top, unseen and uncounted; back leads to it', async () => {
+    const { host, navigator, pushes } = navigatorWithLog();
+    await navigator.setRoot('Splash', page);
+    await navigator.push('Episodes', page);
+    const home = () => createElement('main');
+    await navigator.replacePage('Splash', 'Home', home);
+    await navigator.replacePage('Splash', 'Again', page);
+    expect([host.pages.length, host.pages[0], navigator.current?.name]).toEqual([2, home, 'Episodes']);
+    expect(pushes).toEqual(['page:Splash<-', 'page:Episodes<Splash']);
+
+    await navigator.pop();
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('Home'), WAIT);
+  });
+
   it('closes the top page through the browser history, so the system back does the same', async () => {
     const { host, navigator } = navigatorWithLog();
     await navigator.setRoot('Home', page);

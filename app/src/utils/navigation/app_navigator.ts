@@ -37,12 +37,16 @@ export type PageTransition = AnimationBuilder;
 
 /** The part of `ion-nav` the navigator drives; kept small so tests can see what it does. */
 export interface NavHost {
-  push(component: PageRender): Promise<boolean>;
+  /** Without `animated`, the page is simply there. */
+  push(component: PageRender, animated: boolean): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: PageRender): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  /** Replaces the top page without changing the depth of the stack. */
-  replaceTop(component: PageRender, transition?: PageTransition): Promise<void>;
+  /**
+   * Replaces the page at `index` without changing the depth of the stack: the top one with the
+   * transition, one below it unseen.
+   */
+  replaceAt(index: number, component: PageRender, transition?: PageTransition): Promise<void>;
 }
 
 interface TopWaiter {
@@ -113,18 +117,26 @@ export class AppNavigator {
     this.record({ kind: 'page', name });
   }
 
-  async push(name: string, render: PageRender): Promise<void> {
-    await this.host.push(render);
+  async push(name: string, render: PageRender, { animated = true }: { animated?: boolean } = {}): Promise<void> {
+    await this.host.push(render, animated);
     history.pushState({ qissaDepth: this.historyDepth + 1 }, '');
     this.historyDepth += 1;
     this.record({ kind: 'page', name });
   }
 
-  /** Replaces the top page (splash → home); not counted as a push. */
+  /** Replaces the top page (a link back to the splash); not counted as a push. */
   async replace(name: string, render: PageRender, transition?: PageTransition): Promise<void> {
-    await this.host.replaceTop(render, transition);
-    this.stack.splice(-1, 1, { kind: 'page', name });
-    this.topChanged();
+    await this.replaceIndex(this.stack.length - 1, name, render, transition);
+  }
+
+  /**
+   * Puts a page in place of the topmost page named `leaving` (the splash going home), wherever it
+   * is: a page a link pushed over the splash stays on top, with home under it. Not counted as a
+   * push; nothing happens when no such page is left.
+   */
+  async replacePage(leaving: string, name: string, render: PageRender, transition?: PageTransition): Promise<void> {
+    const at = this.stack.map((route) => route.name).lastIndexOf(leaving);
+    if (at >= 0) await this.replaceIndex(at, name, render, transition);
   }
 
   /**
@@ -133,7 +145,7 @@ export class AppNavigator {
    * leads to the page below.
    */
   async replaceAsOpening(name: string, render: PageRender): Promise<void> {
-    await this.host.replaceTop(render);
+    await this.host.replaceAt(this.stack.length - 1, render);
     const route: RouteInfo = { kind: 'page', name };
     const [replaced] = this.stack.splice(-1, 1, route);
     for (const observer of this.observers) observer.didPush(route, replaced ?? null);
@@ -160,6 +172,12 @@ export class AppNavigator {
   /** Dialogs, alerts and sheets are not pages of the stack, but they count as pushes. */
   notifyOverlay(kind: Exclude<RouteKind, 'page'>, name: string): void {
     for (const observer of this.observers) observer.didPush({ kind, name }, this.current);
+  }
+
+  private async replaceIndex(at: number, name: string, render: PageRender, transition?: PageTransition) {
+    await this.host.replaceAt(Math.max(at, 0), render, transition);
+    this.stack.splice(at, 1, { kind: 'page', name });
+    this.topChanged();
   }
 
   private async popPage(): Promise<void> {

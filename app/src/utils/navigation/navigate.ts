@@ -6,7 +6,7 @@ import { prepareIntent } from './prepare_intent';
 /**
  * Follows an intent on the given navigator: a page is pushed above the showing one, the splash
  * takes the top page's place, and an address opens in another application. `prepared` ends what
- * was started for the page (a link starts it before it waits for the splash).
+ * was started for the page (a link starts it before the navigator is there).
  */
 export async function navigate(
   navigator: AppNavigator,
@@ -34,7 +34,9 @@ async function show(navigator: AppNavigator, intent: AppIntent): Promise<void> {
     }
     default: {
       const route = await navigator.route(intent);
-      return navigator.push(route.name, route.render);
+      // Over the splash (a launch link or notification) the page is simply there: nothing on
+      // screen but the artwork would move, and the reader who tapped has waited long enough.
+      return navigator.push(route.name, route.render, { animated: navigator.current?.name !== SPLASH_ROUTE });
     }
   }
 }

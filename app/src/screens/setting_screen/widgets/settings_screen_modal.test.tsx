@@ -145,7 +145,7 @@ describe('SettingsScreenModal', () => {
       pop: async () => true,
       setRoot: async () => true,
       canGoBack: async () => false,
-      replaceTop: async () => undefined,
+      replaceAt: async () => undefined,
     };
     const navigator = new AppNavigator(host, routes);
     const didPush = vi.fn();
