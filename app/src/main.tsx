@@ -26,6 +26,7 @@ import { registerOfflineCache } from './utils/helpers/offline_cache';
 import { UniServices } from './utils/helpers/uni_services';
 import { oneSignalNotifications } from './onesignal';
 import { removeLeftoverFiles } from './utils/http/cache_files';
+import { BUNDLED_URDU_FAMILIES, loadFaces } from './utils/theme/font_families';
 
 setupIonicReact({ mode: 'md' });
 
@@ -54,6 +55,8 @@ async function refreshHome(connected: boolean, signal: AbortSignal): Promise<voi
  * limit, so a server that hangs costs that limit once, not once per step.
  */
 async function main(): Promise<void> {
+  // Every first screen draws Urdu: its face loads beside the start-up instead of after it.
+  loadFaces([BUNDLED_URDU_FAMILIES[0]]);
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
   await removeLeftoverFiles().catch((error: unknown) =>
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
     fontFamily: (signal) => fetchFont(signal),
   });
   publishConfig(configFrom(network.config));
+  loadFaces([network.fontFamily]);
   // Reads the configuration at construction.
   ServiceLocator.put(new NavigationController());
   platform.ads.initialize().catch((error: unknown) => LoggerHelper.error(`Ad SDK did not start: ${String(error)}`));

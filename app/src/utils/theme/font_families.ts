@@ -12,3 +12,14 @@ export const URDU_FAMILIES = "'JameelNoori', 'Noto Nastaliq Urdu', serif";
 export function latinWithUrdu(latin: 'Urbanist' | 'Poppins'): string {
   return `'${latin}', 'JameelNoori', 'Noto Nastaliq Urdu', sans-serif`;
 }
+
+/**
+ * Starts loading every bundled face of the families (each subset and weight), which the page
+ * would otherwise fetch one by one as its first texts need them: the first screen's frame then
+ * waits for none of them.
+ */
+export function loadFaces(families: readonly string[]): void {
+  document.fonts.forEach((face) => {
+    if (families.includes(face.family.replace(/^["']|["']$/g, ''))) face.load().catch(() => undefined);
+  });
+}
