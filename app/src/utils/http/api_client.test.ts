@@ -174,6 +174,26 @@ describe('a long list, shown as it arrives', () => {
     expect(show).toHaveBeenCalledOnce();
   });
 
+  // A long run of two-byte letters starting at an even offset, then at an odd one: wherever the
+  // body is split inside the run, one of the two cases has a letter cut in two.
+  it.each(['0', '00'])('a long Urdu answer comes back whole, letter for letter (first id %s)', async (id) => {
+    const long = [
+      { episode_id: id, episode_title: 'ک'.repeat(70_000) },
+      ...Array.from({ length: 40 }, (_, i) => ({ episode_id: String(i + 1), episode_title: 'گ' })),
+    ];
+    const text = JSON.stringify({ KOVANTA_BUNDLE: long });
+    fixture.reply = (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+      res.end(text);
+    };
+    const show = vi.fn();
+    const list = await requestBundleList('get_stories_by_cat_id', {}, 'Failed to load stories', {
+      leading: { count: 30, show },
+    });
+    expect(list).toEqual(long);
+    expect(show).toHaveBeenCalledWith(long.slice(0, 30));
+  });
+
   it('an answer that breaks off after its first records still fails the call', async () => {
     const { rest, show, call } = inTwoParts();
     await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());

@@ -67,22 +67,32 @@ async function readBody(response: Response, onText: PostOptions['onText']): Prom
   return readTextPieces(response.body, onText);
 }
 
-/** The UTF-8 text of a body, each piece told as it is decoded. */
+// The browser hands a fast body over in chunks of up to a megabyte or so; decoding one whole
+// takes the page tens of milliseconds on a slow phone, before the first records in it show.
+const PIECE_BYTES = 64 * 1024;
+
+/** The UTF-8 text of a body, told piece by piece (a chunk at most PIECE_BYTES at a time) as it is decoded. */
 async function readTextPieces(
   body: ReadableStream<Uint8Array>,
   onText: NonNullable<PostOptions['onText']>,
 ): Promise<string> {
   const decoder = new TextDecoder('utf-8');
   const pieces: string[] = [];
+  const tell = async (piece: string) => {
+    if (!piece) return;
+    pieces.push(piece);
+    await onText(piece);
+  };
   const reader = body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
-    const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
-    if (piece) {
-      pieces.push(piece);
-      await onText(piece);
+    if (done) {
+      await tell(decoder.decode());
+      return pieces.join('');
     }
-    if (done) return pieces.join('');
+    for (let at = 0; at < value.length; at += PIECE_BYTES) {
+      await tell(decoder.decode(value.subarray(at, at + PIECE_BYTES), { stream: true }));
+    }
   }
 }
 
