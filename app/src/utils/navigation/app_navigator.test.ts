@@ -71,6 +71,17 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(navigator.current?.name).toBe('Home'), WAIT);
   });
 
+  it('pages of one name leave in the order they came', async () => {
+    const { host, navigator } = navigatorWithLog();
+    const [home, later] = [() => createElement('main'), () => createElement('section')];
+    await navigator.setRoot('Splash', page);
+    await navigator.push('Episodes', page);
+    await navigator.replace('Splash', page);
+    await navigator.replacePage('Splash', 'Home', home);
+    await navigator.replacePage('Splash', 'Home', later);
+    expect([host.pages[0], host.pages[1]]).toEqual([home, later]);
+  });
+
   it('closes the top page through the browser history, so the system back does the same', async () => {
     const { host, navigator } = navigatorWithLog();
     await navigator.setRoot('Home', page);

@@ -130,12 +130,13 @@ export class AppNavigator {
   }
 
   /**
-   * Puts a page in place of the topmost page named `leaving` (the splash going home), wherever it
-   * is: a page a link pushed over the splash stays on top, with home under it. Not counted as a
-   * push; nothing happens when no such page is left.
+   * Puts a page in place of the lowest page named `leaving` (the splash going home), wherever it
+   * is: a page a link pushed over the splash stays on top, with home under it. Pages of one name
+   * leave in the order they came (a second splash over the first waits its own two seconds). Not
+   * counted as a push; nothing happens when no such page is left.
    */
   async replacePage(leaving: string, name: string, render: PageRender, transition?: PageTransition): Promise<void> {
-    const at = this.stack.map((route) => route.name).lastIndexOf(leaving);
+    const at = this.stack.findIndex((route) => route.name === leaving);
     if (at >= 0) await this.replaceIndex(at, name, render, transition);
   }
 
