@@ -1,10 +1,14 @@
+import { afterNextPaint } from '../helpers/frame_scheduling';
 import { ApiCategoryService } from '../http/server/api_category_service';
 import type { AppIntent } from './app_intents';
 
 /**
  * Starts what the intent's page loads first, so its request runs while the page is pushed; the
- * returned function ends that once the page is shown.
+ * returned function ends that once the page is shown. The page's first call joins in an effect
+ * after its first frame, and a push without a slide is done before that: the end waits two frames.
  */
 export function prepareIntent(intent: AppIntent): () => void {
-  return intent.kind === 'novel' ? new ApiCategoryService().openEpisodes(intent.id) : () => undefined;
+  if (intent.kind !== 'novel') return () => undefined;
+  const end = new ApiCategoryService().openEpisodes(intent.id);
+  return () => void afterNextPaint(() => afterNextPaint(end));
 }

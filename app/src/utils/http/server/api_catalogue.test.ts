@@ -5,6 +5,7 @@ import { serviceTestBed } from '../../../../test/service_test_bed';
 import { CacheFiles, type CacheFile } from '../cache_files';
 import { ApiCategoryService } from './api_category_service';
 import { ApiGetCategories } from './api_get_categories';
+import { prepareIntent } from '../../navigation/prepare_intent';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
@@ -212,6 +213,15 @@ describe('episodes asked for as their novel is opened', () => {
   it('a failed opened call fails the screen’s call with the service’s message', async () => {
     fixture.reply = answer(500, {});
     await expect(openThenShow()).rejects.toThrow('Failed to load stories');
+  });
+
+  it('opened for a tap or link, lasts until the pushed page has drawn: its first call right after the push joins it', async () => {
+    fixture.reply = envelope(PAYLOAD);
+    const pushed = prepareIntent({ kind: 'novel', id: '7', title: 'Novel Name' });
+    pushed();
+    await new ApiCategoryService().getStoriesByCatId('7');
+    expect(sent()).toEqual([episodesData]);
+    await vi.waitFor(async () => expect(await read(CacheFiles.storiesByCatId('7'))).not.toBeNull());
   });
 
   it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {
