@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import noImage from '../../assets/images/noImage.png';
 import './network_image.css';
+import { pictureToDraw } from './picture_copies';
 
 interface Props {
   src: string | null | undefined;
@@ -40,12 +41,13 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
   const boxClass = className ? `qissa-network-image ${className}` : 'qissa-network-image';
 
   if (phase === 'known' && src) {
+    const drawn = typeof width === 'number' && typeof height === 'number' ? pictureToDraw(src, width, height) : src;
     return (
       <div
         className={boxClass}
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
-        style={{ ...box, backgroundImage: `url("${cssString(src)}")` }}
+        style={{ ...box, backgroundImage: `url("${cssString(drawn)}")` }}
       />
     );
   }
