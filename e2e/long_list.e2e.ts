@@ -106,8 +106,11 @@ test('a row scrolled in by a mouse wheel takes the tap that follows, and the cov
   });
   expect(Number(/\d+/.exec(title)?.[0])).toBeGreaterThan(20);
   const row = episodeRow(list, title);
-  // A row built after its cover loaded draws the cover as its picture box's background.
-  await expect(row.locator('.qissa-network-image')).toHaveCSS('background-image', /\/media\/covers\/1\.svg/);
+  // A row built after its cover loaded draws the cover, or its small copy, as its picture box's background.
+  await expect(row.locator('.qissa-network-image')).toHaveCSS(
+    'background-image',
+    /^url\("(blob:|.*\/media\/covers\/1\.svg)/,
+  );
   await row.click();
   await expect(visiblePage(page).locator('.story-reader__text')).toContainText('یہ ایک لمبی کہانی کا ایک باب ہے۔');
 });
