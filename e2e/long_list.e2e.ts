@@ -82,3 +82,35 @@ test('in Urdu and dark the long list keeps whole rows at its end', async ({ page
   await expect(list.locator('.qissa-image-spinner')).toHaveCount(0);
   await screenshot(page, 'long-list-end-ur-dark');
 });
+
+test('a row scrolled in by a mouse wheel takes the tap that follows, and the covers met again are drawn', async ({
+  page,
+}) => {
+  await atHome(page);
+  const list = await openLongNovel(page);
+  await expect(list.locator('.qissa-image-spinner')).toHaveCount(0);
+  const box = await list.locator('.qissa-scroll-host').boundingBox();
+  if (!box) throw new Error('the list has no box');
+  // The rows give up pointer events while the box scrolls; they must take them back once it stops.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 300);
+  const scroller = list.locator('.qissa-scroll-host');
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(3600);
+  // An episode wholly in view, far below the first screen.
+  const title = await list.locator('.qissa-episode-row__title').evaluateAll((titles) => {
+    const shown = titles.filter((title) => {
+      const rect = title.getBoundingClientRect();
+      return rect.top > 100 && rect.bottom < innerHeight - 100;
+    });
+    return shown[Math.floor(shown.length / 2)]?.textContent ?? '';
+  });
+  expect(Number(/\d+/.exec(title)?.[0])).toBeGreaterThan(20);
+  const row = episodeRow(list, title);
+  // A row built after its cover loaded draws the cover, or its small copy, as its picture box's background.
+  await expect(row.locator('.qissa-network-image')).toHaveCSS(
+    'background-image',
+    /^url\("(blob:|.*\/media\/covers\/1\.svg)/,
+  );
+  await row.click();
+  await expect(visiblePage(page).locator('.story-reader__text')).toContainText('یہ ایک لمبی کہانی کا ایک باب ہے۔');
+});

@@ -205,7 +205,8 @@ for (const urdu of [false, true]) {
       await restartWith(page, { urdu, dark });
       await atHome(page);
       await openWritersTab(page, urdu ? 'رائٹرز' : 'Writers');
-      await expect(visiblePage(page).locator('.writers-grid img').first()).toBeVisible();
+      // The home's writers strip loaded these pictures: the grid draws them as its boxes' backgrounds.
+      await expect(visiblePage(page).locator('.writers-grid .qissa-network-image').first()).toBeVisible();
       await screenshot(page, `writers-${look}`);
 
       await visiblePage(page).locator('.writers-grid .qissa-tile').nth(1).click();

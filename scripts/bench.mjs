@@ -24,9 +24,9 @@ const benchmarks = {
   },
   offline: {
     module: './bench/offline.mjs',
-    usage: 'offline [--cpu=N] [--runs=N] [--novels=N] [--episodes=N] [--flings=N] [--app=DIR] [--only=download]',
+    usage: 'offline [--cpu=N] [--runs=N] [--novels=N] [--episodes=N] [--flings=N] [--app=DIR] [--only=download|fling]',
     about:
-      'download all of 200 novels against the same requests made directly, the first rows of a 5,000-episode novel from a tap and a launch link against a static page of 30 rows, a fling over its list, and start-up with a hanging server; CPU 4x slower, 5 runs unless set; --app serves a build made elsewhere instead of building; --only=download measures the download alone',
+      'download all of 200 novels against the same requests made directly, the first rows of a 5,000-episode novel from a tap and a launch link against a static page of 30 rows, a fling over its list, and start-up with a hanging server; CPU 4x slower, 5 runs unless set; --app serves a build made elsewhere instead of building; --only=download or --only=fling measures that row alone',
   },
 };
 

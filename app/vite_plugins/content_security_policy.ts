@@ -22,7 +22,8 @@ export function contentSecurityPolicy({ apiBase, dev }: { apiBase: string; dev: 
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(dev ? ["'unsafe-inline'"] : [])],
     'style-src': ["'self'", "'unsafe-inline'", WEB_FONT_CSS_ORIGIN],
-    'img-src': ["'self'", 'http:', 'https:', 'data:'],
+    // blob: for the small copies the app draws of its own loaded pictures (picture_copies.ts).
+    'img-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
     'font-src': ["'self'", WEB_FONT_FILES_ORIGIN],
     'connect-src': ["'self'", ...(api === null ? [] : [api]), ...(dev ? ['ws:', 'wss:'] : [])],
     'worker-src': ["'self'"],

@@ -48,7 +48,7 @@ function parseOptions(options) {
   const settings = { cpu: 4, runs: 5, novels: 200, episodes: 5000, flings: 3, app: null, only: null };
   for (const option of options) {
     // One row of the table, for a quick look at the figure being worked on.
-    const only = /^--only=(download)$/.exec(option);
+    const only = /^--only=(download|fling)$/.exec(option);
     if (only) {
       settings.only = only[1];
       continue;
@@ -400,6 +400,10 @@ async function measure(browser, server, settings, phone, env) {
   const cdp = await slowDown(page, settings.cpu);
   const flung = await fling(page, settings.flings);
   say(`offline: fling measured (${flung.frames.length} frames, longest ${ms(Math.max(...flung.frames))})`);
+  if (settings.only === 'fling') {
+    await context.close();
+    return { flung };
+  }
   await backToNovels(page);
 
   const baselineContext = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -457,11 +461,21 @@ function downloadRow({ direct, download }) {
   ];
 }
 
-function otherRows({ tap, link, staticTap, flung, start }) {
-  const waited = start.hanging.ms - start.answering.ms;
-  const staticMedian = summary(staticTap).median;
+function flingRow({ flung }) {
   const over = flung.frames.filter((frame) => frame > LONG_FRAME_MS).length;
   const longest = Math.max(...flung.frames);
+  return [
+    `fling (${flung.frames.length} frames, to row ${flung.lastIndex})`,
+    `longest ${ms(longest)}, ${over} over ${LONG_FRAME_MS} ms`,
+    '',
+    '',
+    `none over ${LONG_FRAME_MS} ms`,
+    over === 0 ? 'yes' : 'no',
+  ];
+}
+
+function firstRowsRows({ tap, link, staticTap }) {
+  const staticMedian = summary(staticTap).median;
   const tapRatio = summary(tap).median / staticMedian;
   const linkRatio = summary(link).median / staticMedian;
   return [
@@ -481,35 +495,34 @@ function otherRows({ tap, link, staticTap, flung, start }) {
       '<= 3x',
       linkRatio <= 3 ? 'yes' : 'no',
     ],
-    [
-      `fling (${flung.frames.length} frames, to row ${flung.lastIndex})`,
-      `longest ${ms(longest)}, ${over} over ${LONG_FRAME_MS} ms`,
-      '',
-      '',
-      `none over ${LONG_FRAME_MS} ms`,
-      over === 0 ? 'yes' : 'no',
-    ],
-    [
-      'start-up after a visit, server hangs',
-      `${ms(start.hanging.ms)} to the ${start.hanging.what}`,
-      `${ms(start.answering.ms)} (server answers)`,
-      `+${ms(waited)}`,
-      '<= +3000 ms',
-      waited <= 3000 ? 'yes' : 'no',
-    ],
   ];
+}
+
+function startUpRow({ start }) {
+  const waited = start.hanging.ms - start.answering.ms;
+  return [
+    'start-up after a visit, server hangs',
+    `${ms(start.hanging.ms)} to the ${start.hanging.what}`,
+    `${ms(start.answering.ms)} (server answers)`,
+    `+${ms(waited)}`,
+    '<= +3000 ms',
+    waited <= 3000 ? 'yes' : 'no',
+  ];
+}
+
+/** The table's rows for what was measured: every row, or the one `--only` names. */
+function rows(result, only) {
+  if (only === 'download') return [downloadRow(result)];
+  if (only === 'fling') return [flingRow(result)];
+  return [downloadRow(result), ...firstRowsRows(result), flingRow(result), startUpRow(result)];
 }
 
 function report(result, settings, browser, viewport) {
   console.log(
-    `\noffline: ${result.direct.novels} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
+    `\noffline: ${result.direct?.novels ?? `${settings.novels} generated`} novels (one of ${settings.episodes} episodes), Chromium ${browser.version()} at ` +
       `${viewport.width}x${viewport.height}, CPU ${settings.cpu}x slower, medians of ${settings.runs} runs`,
   );
-  const cells = [
-    ['', 'app', 'baseline', 'ratio', 'goal', 'reached'],
-    downloadRow(result),
-    ...(settings.only === null ? otherRows(result) : []),
-  ];
+  const cells = [['', 'app', 'baseline', 'ratio', 'goal', 'reached'], ...rows(result, settings.only)];
   console.log(`\n${columns(cells)}`);
 }
 

@@ -34,7 +34,8 @@ export const EpisodeWidget = memo(function EpisodeWidget({ episode }: { episode:
       <span dir="rtl" lang="ur" className="qissa-episode-row__title">
         {episode.episodeTitle}
       </span>
-      <ReadingBadge progress={reading} />
+      {/* A row never opened builds no badge: a fling builds thousands of rows. */}
+      {reading && <ReadingBadge progress={reading} />}
       {!urdu && picture}
       {press.ripple}
     </button>

@@ -8,11 +8,10 @@ export interface ReadingProgress {
   finished: boolean;
 }
 
-/** How far an episode was read, as a row shows it: nothing before it was opened. */
-export function ReadingBadge({ progress }: { progress: ReadingProgress | undefined }) {
+/** How far an episode was read, as a row shows it once the episode was opened. */
+export function ReadingBadge({ progress }: { progress: ReadingProgress }) {
   const tr = useTr();
   const urdu = useIsUrdu();
-  if (!progress) return null;
   const text = languageText(urdu, { urdu: 14, english: 12 });
   const className = progress.finished ? 'qissa-reading-badge qissa-reading-badge--read' : 'qissa-reading-badge';
 

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type Key, type ReactNode } from 'react';
+import { memo, useRef, type Key, type ReactNode } from 'react';
 import { useScrollHost } from './scroll_content';
+import { useNoHoverWhileScrolling } from './scrolling_hover';
 import './virtual_list.css';
 
 interface Props {
@@ -52,6 +53,8 @@ const Row = memo(function Row({ index, start, gap, measure, render }: RowProps) 
  */
 export function VirtualList({ count, estimateSize, getKey, gap = 0, children }: Props) {
   const host = useScrollHost();
+  const list = useRef<HTMLDivElement>(null);
+  useNoHoverWhileScrolling(host, list);
   // The virtualizer re-renders this component itself; nothing here is memoised by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -63,7 +66,7 @@ export function VirtualList({ count, estimateSize, getKey, gap = 0, children }: 
   });
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={list} className="qissa-virtual-list" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Row
           key={item.key}
