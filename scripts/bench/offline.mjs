@@ -34,6 +34,7 @@ const VISIBLE_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const ROW_TITLE = '.qissa-episode-row__title';
 const BIG_NOVEL = '99999';
 const BIG_NAME = 'طویل ناول';
+const BIG_COVER = '/media/covers/1.svg';
 const STATIC_PATH = '/__bench/start.html';
 const STATIC_ROWS_PATH = '/__bench/rows.html';
 const STATIC_ROWS = 30;
@@ -88,7 +89,7 @@ function writeContentFile(file, { novels, episodes }) {
     });
     records.push(episode(1_000_000 + 2 * n, cid, 1), episode(1_000_001 + 2 * n, cid, 2));
   }
-  list.push({ cid: BIG_NOVEL, writer_id: '1', category_name: BIG_NAME, category_image: '/media/covers/1.svg' });
+  list.push({ cid: BIG_NOVEL, writer_id: '1', category_name: BIG_NAME, category_image: BIG_COVER });
   for (let e = 0; e < episodes; e++) records.push(episode(2_000_000 + e, BIG_NOVEL, e + 1));
   writeFileSync(file, JSON.stringify({ novels: list, episodes: records }));
 }
@@ -199,19 +200,23 @@ document.querySelector('#open').addEventListener('click', () => {
 }
 
 /** What the static page copies from the app's list on screen. */
+// The row draws a cover it met before from its own copy, which another page cannot use: the
+// static page shows the cover's address.
 function rowLook(page) {
-  return page.evaluate((selector) => {
-    const title = document.querySelector(selector);
-    const style = getComputedStyle(title);
-    const row = title.closest('.qissa-episode-row');
-    const picture = row.querySelector('img')?.src ?? '';
-    return {
-      style: { fontFamily: style.fontFamily, fontSize: style.fontSize, lineHeight: style.lineHeight },
-      rowHeight: row.getBoundingClientRect().height,
-      rowWidth: row.getBoundingClientRect().width,
-      picture,
-    };
-  }, ROW_TITLE);
+  return page.evaluate(
+    ([selector, cover]) => {
+      const title = document.querySelector(selector);
+      const style = getComputedStyle(title);
+      const row = title.closest('.qissa-episode-row');
+      return {
+        style: { fontFamily: style.fontFamily, fontSize: style.fontSize, lineHeight: style.lineHeight },
+        rowHeight: row.getBoundingClientRect().height,
+        rowWidth: row.getBoundingClientRect().width,
+        picture: new URL(cover, document.baseURI).href,
+      };
+    },
+    [ROW_TITLE, BIG_COVER],
+  );
 }
 
 /** From the tap on the start page's button to the rows page's first frame with its rows in their font. */
