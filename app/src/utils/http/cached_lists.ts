@@ -19,7 +19,7 @@ interface CachedList<T> {
 }
 
 /** More than a tall phone's screenful of list rows, so the first frame of a long list is whole. */
-export const LEADING_RECORDS = 30;
+const LEADING_RECORDS = 30;
 
 /**
  * Keeps the payload in its file. A forced reload is there to renew the file (the download manager
