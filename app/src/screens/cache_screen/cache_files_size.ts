@@ -1,16 +1,14 @@
 import { platform } from '../../platform';
 import { ReadingState } from '../story_screen/reading_state';
-import { BYTES_PER_MIB } from './size_text';
-
 /**
- * The space the files directly in the documents directory take, in mebibytes, with what
+ * The space the files directly in the documents directory take, in bytes, with what
  * interrupted writes left there. The temporary directory's short-lived comment caches and
  * anything in sub-directories are not counted.
  */
-export async function documentsSizeMb(): Promise<number> {
+export async function documentsSizeBytes(): Promise<number> {
   const { files } = platform();
   const all = [...(await files.list('documents')), ...(await files.leftovers('documents'))];
-  return all.reduce((total, file) => total + file.size / BYTES_PER_MIB, 0);
+  return all.reduce((total, file) => total + file.size, 0);
 }
 
 /**

@@ -6,15 +6,16 @@ import { useTr } from '../../utils/languages/translate';
 import { consolePrint } from '../../utils/logging/logger_helper';
 import { englishText, urduText } from '../../utils/theme/typography';
 import { PageHeader } from '../widgets/page_header';
-import { clearStoredData, documentsSizeMb } from './cache_files_size';
+import { clearStoredData, documentsSizeBytes } from './cache_files_size';
+import { sizeText } from './size_text';
 import { ClearCacheDialog } from './clear_cache_dialog';
 import { DownloadManager } from './download_manager';
 import '../widgets/list_items.css';
 import './cache_screen.css';
 
 // A failed measurement keeps the last total on screen.
-function loadCacheFiles(show: (totalMb: number) => void): Promise<void> {
-  return documentsSizeMb().then(show, (error: unknown) => consolePrint(`Error loading cache files: ${String(error)}`));
+function loadCacheFiles(show: (totalBytes: number) => void): Promise<void> {
+  return documentsSizeBytes().then(show, (error: unknown) => consolePrint(`Error loading cache files: ${String(error)}`));
 }
 
 /** How much the app's files take, and a button that clears them with the preferences and downloads. */
@@ -57,7 +58,7 @@ export function CacheScreen() {
         <div className="cache-row" dir={urdu ? 'rtl' : 'ltr'}>
           <div className="cache-row__texts">
             <span {...(urdu ? urduText(18) : englishText(undefined, { fontWeight: 600 }))}>
-              {`${tr('cache')}: ${totalCacheSize.toFixed(2)} ${tr('mb')}`}
+              {`${tr('cache')}: ${sizeText(totalCacheSize, tr)}`}
             </span>
             <span {...(urdu ? urduText(16) : englishText(12))}>{tr('clear_cache_description')}</span>
           </div>

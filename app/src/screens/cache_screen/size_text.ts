@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../../utils/languages/translation_tables';
 
-export const BYTES_PER_MIB = 1024 * 1024;
+const BYTES_PER_MIB = 1024 * 1024;
 
 /** Bytes as the cache screen shows sizes: mebibytes with two decimals, then the unit. */
 export function sizeText(bytes: number, tr: (key: TranslationKey) => string): string {
