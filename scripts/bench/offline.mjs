@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, requestAnimationFrame, CSSFontFaceRule */
+/* global document, getComputedStyle, requestAnimationFrame */
 // npm run bench -- offline: the offline issue's four figures in one run, in one Chromium at 412x915
 // with the e2e tests' settings and the CPU slowed down 4x (--cpu=N), against a content server on a
 // free loopback port serving the app as built, with the sample content and 200 generated novels, the
@@ -386,22 +386,8 @@ async function measure(browser, server, settings, phone, env) {
   // A first opening loads the screen's code and fonts, and gives what the static page copies.
   await rowsFromTap(page);
   const look = await rowLook(page);
-  look.fontFaces = await page.evaluate(() => {
-    const faces = [];
-    for (const sheet of document.styleSheets) {
-      for (const rule of sheet.cssRules) {
-        if (rule instanceof CSSFontFaceRule && /nastaliq/i.test(rule.style.getPropertyValue('font-family'))) {
-          faces.push(
-            rule.cssText.replace(
-              /url\((['"]?)([^'")]+)\1\)/g,
-              (_, _q, u) => `url("${new URL(u, sheet.href ?? document.baseURI).href}")`,
-            ),
-          );
-        }
-      }
-    }
-    return faces;
-  });
+  // Every face of the title's families: the first of them (JameelNoori) draws it.
+  look.fontFaces = await inPage(page, 'fontFacesFor', ROW_TITLE);
   const cdp = await slowDown(page, settings.cpu);
   const flung = await fling(page, settings.flings);
   say(`offline: fling measured (${flung.frames.length} frames, longest ${ms(Math.max(...flung.frames))})`);
@@ -481,26 +467,18 @@ function flingRow({ flung }) {
 
 function firstRowsRows({ tap, link, staticTap }) {
   const staticMedian = summary(staticTap).median;
-  const tapRatio = summary(tap).median / staticMedian;
-  const linkRatio = summary(link).median / staticMedian;
-  return [
-    [
-      'first rows from a tap',
-      ms(summary(tap).median),
+  const row = (label, runs, goal) => {
+    const ratio = summary(runs).median / staticMedian;
+    return [
+      label,
+      ms(summary(runs).median),
       `${ms(staticMedian)} (static ${STATIC_ROWS} rows)`,
-      `${tapRatio.toFixed(2)}x`,
-      '<= 2x',
-      tapRatio <= 2 ? 'yes' : 'no',
-    ],
-    [
-      'first rows from a launch link',
-      ms(summary(link).median),
-      `${ms(staticMedian)} (static ${STATIC_ROWS} rows)`,
-      `${linkRatio.toFixed(2)}x`,
-      '<= 3x',
-      linkRatio <= 3 ? 'yes' : 'no',
-    ],
-  ];
+      `${ratio.toFixed(2)}x`,
+      `<= ${goal}x`,
+      ratio <= goal ? 'yes' : 'no',
+    ];
+  };
+  return [row('first rows from a tap', tap, 2), row('first rows from a launch link', link, 3)];
 }
 
 function startUpRow({ start }) {

@@ -187,6 +187,11 @@ export function installProbe() {
       }
     },
 
+    /** The @font-face rules of the families the selector's text is drawn in, addresses made absolute. */
+    fontFacesFor(selector) {
+      return fontFacesOf(getComputedStyle(bodyIn(selector)).fontFamily.split(',').map(unquote));
+    },
+
     /** What the body shows and how: its HTML, its text's size and the computed style of its text. */
     look(selector) {
       const body = bodyIn(selector);
