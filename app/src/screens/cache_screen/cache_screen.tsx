@@ -15,7 +15,9 @@ import './cache_screen.css';
 
 // A failed measurement keeps the last total on screen.
 function loadCacheFiles(show: (totalBytes: number) => void): Promise<void> {
-  return documentsSizeBytes().then(show, (error: unknown) => consolePrint(`Error loading cache files: ${String(error)}`));
+  return documentsSizeBytes().then(show, (error: unknown) =>
+    consolePrint(`Error loading cache files: ${String(error)}`),
+  );
 }
 
 /** How much the app's files take, and a button that clears them with the preferences and downloads. */
