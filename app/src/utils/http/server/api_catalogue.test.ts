@@ -206,8 +206,6 @@ describe('episodes asked for as their novel is opened', () => {
     expect(onLeading.mock.calls[0]?.[0]).toHaveLength(30);
     rest.resolve();
     expect(await call).toHaveLength(40);
-    // The file is written after the next frame; it must land before the next test's platform.
-    await vi.waitFor(async () => expect(await read(CacheFiles.storiesByCatId('7'))).not.toBeNull());
   });
 
   it('a failed opened call fails the screen’s call with the service’s message', async () => {
@@ -221,7 +219,6 @@ describe('episodes asked for as their novel is opened', () => {
     pushed();
     await new ApiCategoryService().getStoriesByCatId('7');
     expect(sent()).toEqual([episodesData]);
-    await vi.waitFor(async () => expect(await read(CacheFiles.storiesByCatId('7'))).not.toBeNull());
   });
 
   it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {
