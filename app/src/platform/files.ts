@@ -29,7 +29,7 @@ export interface FilesPort {
   stat(dir: AppDirectory, name: string): Promise<FileInfo | null>;
   /** The files directly inside the directory (no descent), in no particular order, once its writes under way are done. */
   list(dir: AppDirectory): Promise<FileInfo[]>;
-  /** Deleting a missing file is not an error. */
+  /** Deleting a missing file is not an error; a write of the file under way lands first. */
   remove(dir: AppDirectory, name: string): Promise<void>;
   /** What interrupted writes left behind: half-written files, never listed nor readable by name. */
   leftovers(dir: AppDirectory): Promise<FileInfo[]>;

@@ -89,6 +89,14 @@ export function filesContract(adapterName: string, make: () => FilesPort | Promi
       expect((await files.list('documents')).map((info) => info.name)).toEqual(['race.json']);
     });
 
+    it('removes a file whose write was started and not awaited', async () => {
+      const files = await make();
+      const write = files.writeText('documents', 'a.json', 'written');
+      await files.remove('documents', 'a.json');
+      await write;
+      expect(await files.exists('documents', 'a.json')).toBe(false);
+    });
+
     it('reads back a write that was started and not awaited', async () => {
       const files = await make();
       await files.writeText('documents', 'a.json', 'old');

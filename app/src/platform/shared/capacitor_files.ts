@@ -1,7 +1,10 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { AppDirectory, FileInfo, FilesPort } from '../files';
 
-type Filesystem = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'rename' | 'stat' | 'readdir' | 'deleteFile'>;
+export type CapacitorFilesystem = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'rename' | 'stat' | 'readdir' | 'deleteFile'
+>;
 
 export interface CapacitorFilesOptions {
   /** False on the web, whose stat() reports the stored string's length instead of bytes. */
@@ -25,7 +28,7 @@ export const TEMP_SUFFIX = '.qissa-tmp';
  * the web. On native a write goes to a temporary name first and is renamed over the old file, so
  * a crash leaves either the old text or the new one. Writes of one file run in call order.
  */
-export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOptions) {
+export function createCapacitorFiles(fs: CapacitorFilesystem, options: CapacitorFilesOptions) {
   const writesInFlight = new Map<string, Promise<void>>();
 
   // A read of a file being written waits for the write: callers may hand a write off and read later.
@@ -162,6 +165,8 @@ export function createCapacitorFiles(fs: Filesystem, options: CapacitorFilesOpti
     async remove(dir: AppDirectory, name: string): Promise<void> {
       const path = plainName(name);
       const directory = DIRECTORIES[dir];
+      // A write still under way would bring the file back after the delete.
+      await writeOf(dir, path);
       try {
         await fs.deleteFile({ path, directory });
       } catch (error) {

@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import type { Platform } from '../index';
-import { createCapacitorFiles } from '../shared/capacitor_files';
+import { createCapacitorFiles, type CapacitorFilesystem } from '../shared/capacitor_files';
 import { createCapacitorPreferences } from '../shared/capacitor_preferences';
 import { createFileBox } from '../shared/file_box';
 import { firebaseCore } from '../shared/firebase_core';
@@ -10,6 +10,7 @@ import { createWebFonts } from '../shared/web_fonts';
 import { createWebAds } from './ads';
 import { webAppInfo } from './app_info';
 import { webConnectivity } from './connectivity';
+import { groupedWrites } from './grouped_writes';
 import { createWebDeepLinks } from './deep_links';
 import { webInAppUpdate } from './in_app_update';
 import { createWebKeepAwake } from './keep_awake';
@@ -28,11 +29,23 @@ declare global {
   }
 }
 
+/** Capacitor's web Filesystem, its writes grouped into shared transactions. */
+export function webFilesystem(fs: CapacitorFilesystem = Filesystem): CapacitorFilesystem {
+  return {
+    readFile: (options) => fs.readFile(options),
+    writeFile: groupedWrites(),
+    rename: (options) => fs.rename(options),
+    stat: (options) => fs.stat(options),
+    readdir: (options) => fs.readdir(options),
+    deleteFile: (options) => fs.deleteFile(options),
+  };
+}
+
 /** The adapters for a browser page (also the Vitest and Playwright runs). Not yet initialised. */
 export function createWebPlatform(): Platform {
   // Capacitor's web Filesystem keeps each file as a string in one IndexedDB record: its stat()
-  // size is not in bytes, and one writeFile replaces the record whole.
-  const files = createCapacitorFiles(Filesystem, { statReportsBytes: false, writeFileIsAtomic: true });
+  // size is not in bytes, and one put replaces the record whole. Writes go in grouped puts.
+  const files = createCapacitorFiles(webFilesystem(), { statReportsBytes: false, writeFileIsAtomic: true });
   const push = createWebPush();
   window.__qissaPush = push;
   return {
