@@ -44,4 +44,25 @@ describe('grouped writes', () => {
     );
     expect((await capacitor.readdir({ path: '', directory: Directory.Data })).files).toHaveLength(50);
   });
+
+  it('give way to a newer version of the store, and write on in it', async () => {
+    const { files } = fresh();
+    await files.writeText('documents', 'a.json', 'before');
+    const open = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc', version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('not opened'));
+      });
+    // Blocked by a connection that does not give way, this open would never succeed.
+    (await open(2)).close();
+    await files.writeText('documents', 'a.json', 'after');
+    const database = await open();
+    const entry = await new Promise<{ content: string }>((resolve) => {
+      const request = database.transaction(['FileStorage']).objectStore('FileStorage').get('/DATA/a.json');
+      request.onsuccess = () => resolve(request.result as { content: string });
+    });
+    database.close();
+    expect(entry.content).toBe('after');
+  });
 });

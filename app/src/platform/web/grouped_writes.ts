@@ -2,7 +2,6 @@ import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 
 // Capacitor's web Filesystem: one database, one store of entries keyed by their path.
 const DATABASE = 'Disc';
-const DATABASE_VERSION = 1;
 const STORE = 'FileStorage';
 
 interface Waiting {
@@ -11,14 +10,26 @@ interface Waiting {
   failed: (error: unknown) => void;
 }
 
-/** The store as Capacitor's web Filesystem makes it, for a page where nothing opened it yet. */
-function openDatabase(): Promise<IDBDatabase> {
+/**
+ * The store as Capacitor's web Filesystem makes it, for a page where nothing opened it yet.
+ * `closed` is told when the connection is given up for a newer version of the store.
+ */
+function openDatabase(closed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, DATABASE_VERSION);
+    // Whatever version is there: only a missing store is made here, as Capacitor's first version.
+    const request = indexedDB.open(DATABASE);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const database = request.result;
+      // A newer Capacitor upgrading its store must not wait on this connection.
+      database.onversionchange = () => {
+        database.close();
+        closed();
+      };
+      resolve(database);
+    };
     request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${DATABASE} did not open`));
   });
 }
@@ -42,7 +53,7 @@ export function groupedWrites(): (options: WriteFileOptions) => Promise<WriteFil
     const batch = waiting;
     waiting = [];
     try {
-      database ??= openDatabase();
+      database ??= openDatabase(() => (database = null));
       const transaction = (await database).transaction([STORE], 'readwrite');
       const store = transaction.objectStore(STORE);
       for (const { entry } of batch) store.put(entry);
