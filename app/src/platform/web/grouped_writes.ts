@@ -11,12 +11,12 @@ interface Waiting {
 }
 
 /**
- * The store as Capacitor's web Filesystem makes it, for a page where nothing opened it yet.
- * `closed` is told when the connection is given up for a newer version of the store.
+ * The database Capacitor's web Filesystem keeps its files in, at whatever version it is; where there
+ * is none yet, it is made as Capacitor's first version makes it. `closed` is told when the
+ * connection is given up for a newer version.
  */
 function openDatabase(closed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    // Whatever version is there: only a missing store is made here, as Capacitor's first version.
     const request = indexedDB.open(DATABASE);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
