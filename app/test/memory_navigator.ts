@@ -21,7 +21,7 @@ export function memoryNavHost(): NavHost & { pages: PageRender[] } {
     pop: async () => (pages.pop(), true),
     setRoot: async (page) => (pages.splice(0, pages.length, page), true),
     canGoBack: async () => pages.length > 1,
-    replaceAt: async (index, page) => void pages.splice(index < 0 ? -1 : index, 1, page),
+    replaceAt: async (index, page) => void pages.splice(index, 1, page),
   };
 }
 

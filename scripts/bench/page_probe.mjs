@@ -43,8 +43,9 @@ export function installProbe() {
       .replace(/^['"]|['"]$/g, '')
       .toLowerCase();
 
-  // The @font-face rules of the given families, with addresses made absolute against their stylesheet.
-  function fontFacesOf(families) {
+  // The @font-face rules of a font-family list's families, addresses made absolute against their stylesheet.
+  function fontFacesOf(fontFamily) {
+    const families = fontFamily.split(',').map(unquote);
     const rules = [];
     const collect = (sheet) => {
       for (const rule of sheet.cssRules) {
@@ -137,10 +138,6 @@ export function installProbe() {
     },
 
     /**
-     * Scrolls the body's box from the top to the end by `share` of its height each frame and gives
-     * the main-thread time of each frame (the script's scroll, then style, layout and paint).
-     */
-    /**
      * Resolves once the body's paragraphs are no longer contained: the reader releases them in idle
      * time after opening (a page without containment resolves at once). Idle deadlines cannot tell
      * it: that work gives each idle period back before the next callback's.
@@ -155,6 +152,10 @@ export function installProbe() {
       }
     },
 
+    /**
+     * Scrolls the body's box from the top to the end by `share` of its height each frame and gives
+     * the main-thread time of each frame (the script's scroll, then style, layout and paint).
+     */
     async scrollFrames(selector, share) {
       const box = scroller(bodyIn(selector));
       box.scrollTop = 0;
@@ -189,7 +190,7 @@ export function installProbe() {
 
     /** The @font-face rules of the families the selector's text is drawn in, addresses made absolute. */
     fontFacesFor(selector) {
-      return fontFacesOf(getComputedStyle(bodyIn(selector)).fontFamily.split(',').map(unquote));
+      return fontFacesOf(getComputedStyle(bodyIn(selector)).fontFamily);
     },
 
     /** What the body shows and how: its HTML, its text's size and the computed style of its text. */
@@ -202,7 +203,7 @@ export function installProbe() {
         characters: body.textContent.length,
         paragraphs: body.querySelectorAll('p').length,
         contentVisibility: paragraph.contentVisibility,
-        fontFaces: fontFacesOf(style.fontFamily.split(',').map(unquote)),
+        fontFaces: fontFacesOf(style.fontFamily),
         style: {
           width: `${body.getBoundingClientRect().width}px`,
           fontFamily: style.fontFamily,

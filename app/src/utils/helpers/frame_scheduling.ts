@@ -22,6 +22,12 @@ export function afterNextPaint<T>(work: () => T): Promise<T> {
   });
 }
 
+/** The value of `work`, run once two more frames are painted. */
+export async function afterTwoPaints<T>(work: () => T): Promise<T> {
+  await afterNextPaint(() => undefined);
+  return afterNextPaint(work);
+}
+
 /** Resolves in a task of its own, so that a frame that is due can be drawn first (no timer clamp). */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {

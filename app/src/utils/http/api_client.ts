@@ -1,6 +1,6 @@
 import { ENVELOPE_KEY } from '@qissa/protocol';
 import { apiEndpoint, buildSettings } from '../constants/build_settings';
-import { afterNextPaint, nextTask } from '../helpers/frame_scheduling';
+import { afterTwoPaints, nextTask } from '../helpers/frame_scheduling';
 import { decodeJson, expectList, expectObject, type Json, type JsonObject } from './json';
 import { LeadingElements } from './json_prefix';
 
@@ -218,7 +218,7 @@ function showingLeading({ count, show }: LeadingList): NonNullable<PostOptions['
     return Promise.resolve()
       .then(() => show(elements))
       .then(
-        () => afterNextPaint(() => afterNextPaint(() => undefined)),
+        () => afterTwoPaints(() => undefined),
         () => undefined,
       );
   };

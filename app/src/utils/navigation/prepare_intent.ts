@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../helpers/frame_scheduling';
+import { afterTwoPaints } from '../helpers/frame_scheduling';
 import { ApiCategoryService } from '../http/server/api_category_service';
 import type { AppIntent } from './app_intents';
 
@@ -10,5 +10,5 @@ import type { AppIntent } from './app_intents';
 export function prepareIntent(intent: AppIntent): () => void {
   if (intent.kind !== 'novel') return () => undefined;
   const end = new ApiCategoryService().openEpisodes(intent.id);
-  return () => void afterNextPaint(() => afterNextPaint(end));
+  return () => void afterTwoPaints(end);
 }
