@@ -16,7 +16,8 @@ import {
   requireBundle,
   requireOk,
 } from './api_client';
-import { JsonFormatError } from './json';
+import { JsonFormatError, receivedText } from './json';
+import { dataForm } from './cache_files';
 
 vi.mock('../constants/build_settings', () => import('../../../test/fixture_endpoint'));
 
@@ -170,8 +171,12 @@ describe('a long list, shown as it arrives', () => {
     await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
     expect(show).toHaveBeenCalledWith(records.slice(0, 30));
     rest.resolve('rest');
-    expect(await call).toEqual(records);
+    const list = await call;
+    expect(list).toEqual(records);
     expect(show).toHaveBeenCalledOnce();
+    // Its cache file is the list's text as it came, not the list encoded again.
+    expect(dataForm.encode(list)).toBe(`{"data":${JSON.stringify(records)}}`);
+    expect(receivedText(list)).toBe(JSON.stringify(records));
   });
 
   // A long run of two-byte letters starting at an even offset, then at an odd one: wherever the

@@ -1,8 +1,8 @@
 import { ENVELOPE_KEY } from '@qissa/protocol';
 import { apiEndpoint, buildSettings } from '../constants/build_settings';
 import { afterTwoPaints, nextTask } from '../helpers/frame_scheduling';
-import { decodeJson, expectList, expectObject, type Json, type JsonObject } from './json';
-import { LeadingElements } from './json_prefix';
+import { decodeJson, expectList, expectObject, withReceivedText, type Json, type JsonObject } from './json';
+import { StreamedList } from './streamed_list';
 
 /** The parameters of one server method, in the order the method lists them; all values are texts. */
 export type ApiParams = Readonly<Record<string, string>>;
@@ -203,17 +203,17 @@ export interface BundleListOptions {
 }
 
 // Once shown, the first elements get their frame, and the one after it, before the rest of the
-// answer is read (decoding a piece of a big answer holds the page for a while), and the rest is
-// read a piece per task: the pieces of a fast answer arrive back to back and would otherwise keep
-// the page from drawing until the last one. What the first elements cannot show, the whole
+// answer is read (a piece holds the page while its elements are parsed), and the rest is read a
+// piece per task: the pieces of a fast answer arrive back to back and would otherwise keep the page
+// from drawing until the last one. Each piece's elements are parsed with it, so the end of a long
+// answer is not one long parse either. What the streamed reading cannot follow, the whole
 // answer's decoding reports.
-function showingLeading({ count, show }: LeadingList): NonNullable<PostOptions['onText']> {
-  const reader = new LeadingElements(ENVELOPE_KEY, count);
+function streamedList({ count, show }: LeadingList) {
+  const reader = new StreamedList(ENVELOPE_KEY, count);
   let shown = false;
-  return (piece) => {
-    if (shown) return nextTask();
+  const onText: NonNullable<PostOptions['onText']> = (piece) => {
     const elements = reader.push(piece);
-    if (elements === null) return undefined;
+    if (elements === null) return shown ? nextTask() : undefined;
     shown = true;
     return Promise.resolve()
       .then(() => show(elements))
@@ -222,6 +222,7 @@ function showingLeading({ count, show }: LeadingList): NonNullable<PostOptions['
         () => undefined,
       );
   };
+  return { onText, end: () => reader.end() };
 }
 
 /** The usual exchange: one method, status 200 or `failureMessage`, and the list under the envelope key. */
@@ -231,7 +232,9 @@ export async function requestBundleList(
   failureMessage: string,
   { leading, signal }: BundleListOptions = {},
 ): Promise<Json[]> {
-  const onText = leading && showingLeading(leading);
-  const answer = requireOk(await postApi(methodName, params, { onText, signal }), failureMessage);
+  const streamed = leading && streamedList(leading);
+  const answer = requireOk(await postApi(methodName, params, { onText: streamed?.onText, signal }), failureMessage);
+  const read = streamed?.end();
+  if (read) return withReceivedText(read.list, read.text);
   return expectList(requireBundle(decodeEnvelope(answer.body)), `${methodName} ${ENVELOPE_KEY}`);
 }

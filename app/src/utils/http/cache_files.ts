@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { AppDirectory, FileInfo } from '../../platform/files';
-import { decodeJson, expectList, expectObject, expectText, type Json, type JsonObject } from './json';
+import { decodeJson, expectList, expectObject, expectText, receivedText, type Json, type JsonObject } from './json';
 
 /** One cache file: its directory and its single-segment name. */
 export interface CacheFile {
@@ -95,7 +95,10 @@ export const dataForm = {
     if (json === undefined) return null;
     return expectList(expectObject(json, where(file)).data, `${where(file)} data`);
   },
-  encode: (list: readonly Json[]): string => JSON.stringify({ data: list }),
+  encode: (list: readonly Json[]): string => {
+    const received = receivedText(list);
+    return received === undefined ? JSON.stringify({ data: list }) : `{"data":${received}}`;
+  },
   write(file: CacheFile, list: readonly Json[]): Promise<void> {
     return writeCacheText(file, dataForm.encode(list));
   },

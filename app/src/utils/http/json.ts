@@ -58,3 +58,19 @@ export function textForm(value: Json | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
+
+// A list decoded from a streamed answer keeps the text it came in, so that its cache file is that
+// text rather than the list encoded again (a long step of its own).
+const receivedTexts = new WeakMap<readonly Json[], string>();
+
+/** Marks `list` as decoded from `text` exactly; the list is frozen, so the two cannot part. */
+export function withReceivedText(list: Json[], text: string): Json[] {
+  Object.freeze(list);
+  receivedTexts.set(list, text);
+  return list;
+}
+
+/** The JSON text `list` was decoded from, when it was kept. */
+export function receivedText(list: readonly Json[]): string | undefined {
+  return receivedTexts.get(list);
+}

@@ -7,82 +7,184 @@ const COMMA = 0x2c;
 const OPEN_LIST = 0x5b;
 const isOpener = (code: number) => code === 0x7b || code === OPEN_LIST;
 const isCloser = (code: number) => code === 0x7d || code === 0x5d;
+const isBlank = (text: string) => text.trim() === '';
+
+/** A list read whole from a streamed object: its elements and its text as received. */
+export interface StreamedListEnd {
+  list: Json[];
+  text: string;
+}
 
 /**
- * Reads a JSON object's text as it arrives and gives the first `count` elements of the list under
- * `key` as soon as they are complete, so the first rows of a long answer can be drawn while the
- * rest is still on its way. Each piece is scanned once; only the leading elements are parsed.
- * A list that ends with fewer elements gives nothing: the whole text answers then.
+ * Reads a JSON object's text as it arrives, piece by piece, and parses the elements of the list
+ * under `key` as they complete, so that no single step parses a long answer whole: each piece's
+ * complete elements are parsed with it. It tells the first `leadingCount` elements as soon as they
+ * are in. Each piece is scanned once (texts are skipped to their closing quote). Anything it does
+ * not follow exactly (no such list, the key twice, a malformed element) ends the reading with
+ * nothing: the whole text's own parse then answers, with its own error.
  */
-export class LeadingElements {
-  private text = '';
-  private scanned = 0;
+export class StreamedList {
   private depth = 0;
   private inText = false;
-  private escaped = false;
-  private textStart = -1;
+  /** Backslashes just before the scan position inside a text, odd when the next quote is escaped. */
+  private backslashes = 0;
+  private keyText: string | null = null;
   private lastKey: string | null = null;
-  private listStart = -1;
-  private found = 0;
-  private over = false;
+  private keySeen = 0;
+  private phase: 'before' | 'inside' | 'after' = 'before';
+  private head = '';
+  private tail = '';
+  private readonly listParts: string[] = [];
+  /** The list's text since the last element boundary parsed, across pieces. */
+  private pending = '';
+  private commas = 0;
+  private readonly elements: Json[] = [];
+  private leadingTold = false;
+  private failed = false;
 
   constructor(
     private readonly key: string,
-    private readonly count: number,
+    private readonly leadingCount: number,
   ) {}
 
-  /** The next piece of the text; the leading elements once they are all in, else null. */
+  /** The next piece of the text; the leading elements the first time they are all in, else null. */
   push(piece: string): Json[] | null {
-    if (this.over) return null;
-    this.text += piece;
+    if (this.failed) return null;
     try {
-      for (; this.scanned < this.text.length; this.scanned++) {
-        const elements = this.step(this.text.charCodeAt(this.scanned));
-        if (elements !== null) return this.end(elements);
-        if (this.over) return this.end(null);
-      }
+      this.scan(piece);
     } catch {
-      // Not JSON after all: the whole text's parse reports it.
-      return this.end(null);
-    }
-    return null;
-  }
-
-  private end(elements: Json[] | null): Json[] | null {
-    this.over = true;
-    this.text = '';
-    return elements;
-  }
-
-  private step(code: number): Json[] | null {
-    const at = this.scanned;
-    if (this.inText) {
-      if (this.escaped) this.escaped = false;
-      else if (code === BACKSLASH) this.escaped = true;
-      else if (code === QUOTE) {
-        this.inText = false;
-        if (this.depth === 1) this.lastKey = this.text.slice(this.textStart, at + 1);
-      }
+      this.fail();
       return null;
     }
-    if (code === QUOTE) {
-      this.inText = true;
-      this.textStart = at;
-    } else if (isOpener(code)) {
-      this.depth += 1;
-      if (this.depth === 2 && code === OPEN_LIST && this.lastKey !== null && JSON.parse(this.lastKey) === this.key) {
-        this.listStart = at;
-      }
-    } else if (isCloser(code)) {
-      this.depth -= 1;
-      // The list (or the object) ended first: it is short.
-      if (this.depth <= 1 && (this.listStart >= 0 || this.depth === 0)) this.over = true;
-    } else if (this.listStart >= 0 && this.depth === 2 && code === COMMA) {
-      this.found += 1;
-      if (this.found === this.count) return JSON.parse(`${this.text.slice(this.listStart, at)}]`) as Json[];
-    } else if (this.depth === 1 && code !== COLON && code > 0x20) {
-      this.lastKey = null;
+    if (this.leadingTold || this.elements.length < this.leadingCount) return null;
+    this.leadingTold = true;
+    return this.elements.slice(0, this.leadingCount);
+  }
+
+  /** Once the whole text has been pushed: the list and its text, or null when the whole text must be parsed. */
+  end(): StreamedListEnd | null {
+    if (this.failed || this.phase !== 'after' || this.keySeen !== 1) return null;
+    try {
+      // Everything around the list, parsed with an empty list in its place, checks the rest of the text.
+      const envelope = JSON.parse(`${this.head}[]${this.tail}`) as Record<string, Json>;
+      const empty = envelope[this.key];
+      if (!Array.isArray(empty) || empty.length !== 0) return null;
+    } catch {
+      return null;
     }
-    return null;
+    return { list: this.elements, text: this.listParts.join('') };
+  }
+
+  private fail(): void {
+    this.failed = true;
+    this.listParts.length = 0;
+    this.elements.length = 0;
+    this.pending = '';
+  }
+
+  private scan(piece: string): void {
+    // Where, in this piece, the list's text and its unparsed elements begin, and its last comma.
+    let listFrom = this.phase === 'inside' ? 0 : -1;
+    let elementsFrom = 0;
+    let lastComma = -1;
+    let tailFrom = 0;
+    for (let at = 0; at < piece.length; at++) {
+      if (this.inText) {
+        at = this.skipText(piece, at);
+        continue;
+      }
+      const code = piece.charCodeAt(at);
+      if (code === QUOTE) {
+        this.inText = true;
+        this.backslashes = 0;
+        if (this.depth === 1) this.keyText = '';
+      } else if (isOpener(code)) {
+        this.depth += 1;
+        if (this.depth === 2 && this.lastKey === this.key) {
+          this.keySeen += 1;
+          if (this.phase === 'before' && code === OPEN_LIST) {
+            this.phase = 'inside';
+            this.head += piece.slice(0, at);
+            listFrom = at;
+            elementsFrom = at + 1;
+          }
+        }
+      } else if (isCloser(code)) {
+        this.depth -= 1;
+        if (this.phase === 'inside' && this.depth === 1) {
+          this.listParts.push(piece.slice(listFrom, at + 1));
+          this.parseComplete(piece, elementsFrom, lastComma);
+          this.parseLast(piece.slice(lastComma < 0 ? elementsFrom : lastComma + 1, at));
+          this.phase = 'after';
+          tailFrom = at + 1;
+        }
+      } else if (this.phase === 'inside' && this.depth === 2 && code === COMMA) {
+        this.commas += 1;
+        lastComma = at;
+      } else if (this.depth === 1 && code !== COLON && code > 0x20) {
+        this.lastKey = null;
+      }
+    }
+    if (this.phase === 'before') this.head += piece;
+    if (this.phase === 'after') this.tail += piece.slice(tailFrom);
+    if (this.phase === 'inside') {
+      this.listParts.push(piece.slice(listFrom));
+      this.parseComplete(piece, elementsFrom, lastComma);
+      this.pending += piece.slice(lastComma < 0 ? elementsFrom : lastComma + 1);
+    }
+  }
+
+  /** From inside a text to its closing quote (or the piece's end); the position of the last character read. */
+  private skipText(piece: string, from: number): number {
+    for (let at = from; ;) {
+      const quote = piece.indexOf('"', at);
+      const end = quote < 0 ? piece.length : quote;
+      let run = 0;
+      while (end - run - 1 >= at && piece.charCodeAt(end - run - 1) === BACKSLASH) run += 1;
+      // A run that reaches back to where this look began continues the one before it.
+      if (run === end - at) run += this.backslashes;
+      if (quote < 0) {
+        this.backslashes = run;
+        if (this.keyText !== null) this.keyText += piece.slice(from);
+        return piece.length - 1;
+      }
+      this.backslashes = 0;
+      if (run % 2 === 1) {
+        at = quote + 1;
+        continue;
+      }
+      this.inText = false;
+      if (this.keyText !== null) {
+        this.lastKey = JSON.parse(`"${this.keyText}${piece.slice(from, quote)}"`) as string;
+        this.keyText = null;
+      }
+      return quote;
+    }
+  }
+
+  /** Parses the elements before the last comma of the list's own level seen in this piece. */
+  private parseComplete(piece: string, from: number, lastComma: number): void {
+    if (lastComma < 0) return;
+    this.parseElements(this.pending + piece.slice(from, lastComma), this.commas);
+    this.commas = 0;
+    this.pending = '';
+  }
+
+  /** The text after the list's last comma, up to its end. "[]" has no element; "[1,]" is no JSON. */
+  private parseLast(rest: string): void {
+    const last = this.pending + rest;
+    this.pending = '';
+    if (isBlank(last)) {
+      if (this.elements.length > 0) throw new SyntaxError('a list element is missing');
+      return;
+    }
+    this.parseElements(last, 1);
+  }
+
+  /** `text` holds `count` elements, separated by commas; an empty one is no JSON. */
+  private parseElements(text: string, count: number): void {
+    const parsed = JSON.parse(`[${text}]`) as Json[];
+    if (parsed.length !== count) throw new SyntaxError('a list element is missing');
+    for (const element of parsed) this.elements.push(element);
   }
 }
