@@ -10,7 +10,6 @@ import { createWebFonts } from '../shared/web_fonts';
 import { createWebAds } from './ads';
 import { webAppInfo } from './app_info';
 import { webConnectivity } from './connectivity';
-import { groupedWrites } from './grouped_writes';
 import { createWebDeepLinks } from './deep_links';
 import { webInAppUpdate } from './in_app_update';
 import { createWebKeepAwake } from './keep_awake';
@@ -18,6 +17,7 @@ import { createWebPush, type WebPush } from './push';
 import { webShare } from './share';
 import { webStatusBar } from './status_bar';
 import { webStorage } from './storage';
+import { workerWrites } from './worker_writes';
 
 declare global {
   interface Window {
@@ -29,11 +29,11 @@ declare global {
   }
 }
 
-/** Capacitor's web Filesystem, its writes grouped into shared transactions. */
+/** Capacitor's web Filesystem, its writes grouped into shared transactions in a worker. */
 export function webFilesystem(fs: CapacitorFilesystem = Filesystem): CapacitorFilesystem {
   return {
     readFile: (options) => fs.readFile(options),
-    writeFile: groupedWrites(),
+    writeFile: workerWrites(),
     rename: (options) => fs.rename(options),
     stat: (options) => fs.stat(options),
     readdir: (options) => fs.readdir(options),

@@ -1,0 +1,66 @@
+import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+import { groupedWrites } from './grouped_writes';
+
+type Write = (options: WriteFileOptions) => Promise<WriteFileResult>;
+
+export interface WriteRequest {
+  id: number;
+  options: WriteFileOptions;
+}
+
+export type WriteReply =
+  { id: number; result: WriteFileResult } | { id: number; error: { name: string; message: string } };
+
+const startWriter = () => new Worker(new URL('./file_writes.worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * `groupedWrites` run in a worker, so that the page only hands each text over. Where no worker can
+ * run (no Worker, or its script would not load), the writes run on the page, the waiting ones
+ * included: they replace whole files, so one written twice is written once.
+ */
+export function workerWrites(start: () => Worker = startWriter): Write {
+  if (typeof Worker === 'undefined') return groupedWrites();
+  let worker: Worker | null = null;
+  let onPage: Write | null = null;
+  let next = 0;
+  const waiting = new Map<
+    number,
+    { options: WriteFileOptions; resolve: (result: WriteFileResult) => void; reject: (error: Error) => void }
+  >();
+
+  const writeOnPage = (): Write => {
+    worker?.terminate();
+    worker = null;
+    onPage ??= groupedWrites();
+    for (const [id, { options, resolve, reject }] of waiting) {
+      waiting.delete(id);
+      onPage(options).then(resolve, reject);
+    }
+    return onPage;
+  };
+
+  const started = (): Worker => {
+    const made = start();
+    made.onmessage = ({ data }: MessageEvent<WriteReply>) => {
+      const write = waiting.get(data.id);
+      if (!write) return;
+      waiting.delete(data.id);
+      if ('error' in data) write.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      else write.resolve(data.result);
+    };
+    made.onerror = (event) => {
+      event.preventDefault();
+      writeOnPage();
+    };
+    return made;
+  };
+
+  return (options) => {
+    if (onPage) return onPage(options);
+    worker ??= started();
+    const id = next++;
+    const sent = new Promise<WriteFileResult>((resolve, reject) => waiting.set(id, { options, resolve, reject }));
+    worker.postMessage({ id, options } satisfies WriteRequest);
+    return sent;
+  };
+}
