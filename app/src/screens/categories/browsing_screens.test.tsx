@@ -127,9 +127,10 @@ describe('EpisodeList', () => {
     await screen.findByText('قسط 1');
     expect(rows().length).toBeLessThan(40);
     const host = document.querySelector('.ion-content-scroll-host') as HTMLElement;
-    host.scrollTop = 72 * 1500;
+    // Position 1500 holds episode 1201: every fifth position is an advertisement, and those have
+    // no height until they load, so 1,200 rows of 72 px come before it.
+    host.scrollTop = 72 * 1200;
     fireEvent.scroll(host);
-    // Position 1500 holds episode 1201 (every fifth position is an advertisement).
     await screen.findByText('قسط 1201');
     expect(screen.queryByText('قسط 1')).toBeNull();
     expect(rows().length).toBeLessThan(40);

@@ -6,8 +6,8 @@ import './virtual_list.css';
 
 interface Props {
   count: number;
-  /** A first guess of a row's height; rows are measured once they are on screen. */
-  estimateSize: number;
+  /** A first guess of a row's height (or of each row's); rows are measured once they are on screen. */
+  estimateSize: number | ((index: number) => number);
   /**
    * A row's identity: its measured height is kept under it, so a list that gains or loses rows
    * keeps each row's height; without it rows are known by their index.
@@ -60,7 +60,7 @@ export function VirtualList({ count, estimateSize, getKey, gap = 0, children }: 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => host,
-    estimateSize: () => estimateSize,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     getItemKey: getKey,
     overscan: OVERSCAN,
   });
