@@ -25,6 +25,8 @@ async function expectNoViolations(page: Page, screen: string): Promise<void> {
  * outside a landmark.
  */
 async function expectReadableDialog(page: Page, dialog: string): Promise<void> {
+  // The dialog's entrance first: mid-fade, its buttons' texts read as too faint.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const rules = new AxeBuilder({ page }).include(dialog).withRules(['color-contrast', 'target-size', 'button-name']);
   expect(await violations(page, rules), dialog).toEqual([]);
 }
