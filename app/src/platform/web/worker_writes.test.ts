@@ -45,18 +45,24 @@ describe('writes through a worker', () => {
     await expect(second).rejects.toMatchObject({ name: 'QuotaExceededError', message: 'full' });
   });
 
-  it('go on on the page when the worker does not load, the writes already sent included', async () => {
+  it.each([
+    ['its script does not load', false],
+    ['it cannot be made', true],
+  ])('go on on the page when the worker fails (%s), the writes already sent included', async (_case, refused) => {
     vi.stubGlobal('Worker', FakeWorker);
     globalThis.indexedDB = new IDBFactory();
     const capacitor = new FilesystemWeb();
     const worker = new FakeWorker();
-    const writeFile = workerWrites(() => worker as unknown as Worker);
+    const writeFile = workerWrites(() => {
+      if (refused) throw new DOMException('refused', 'SecurityError');
+      return worker as unknown as Worker;
+    });
     const sent = writeFile(write('a.json'));
     worker.failToLoad();
     await sent;
     await writeFile(write('b.json'));
-    expect(worker.terminated).toBe(true);
-    expect(worker.sent).toHaveLength(1);
+    expect(worker.sent).toHaveLength(refused ? 0 : 1);
+    expect(worker.terminated).toBe(!refused);
     for (const path of ['a.json', 'b.json']) expect((await capacitor.readFile({ path, ...text })).data).toBe(path);
   });
 });

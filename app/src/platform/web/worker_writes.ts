@@ -15,8 +15,9 @@ const startWriter = () => new Worker(new URL('./file_writes.worker.ts', import.m
 
 /**
  * `groupedWrites` run in a worker, so that the page only hands each text over. Where no worker can
- * run (no Worker, or its script would not load), the writes run on the page, the waiting ones
- * included: they replace whole files, so one written twice is written once.
+ * run (no Worker, one that cannot be made, or its script would not load), the writes run on the
+ * page, the waiting ones included: each replaces a whole file, so one the worker had made already
+ * is only made again.
  */
 export function workerWrites(start: () => Worker = startWriter): Write {
   if (typeof Worker === 'undefined') return groupedWrites();
@@ -28,15 +29,14 @@ export function workerWrites(start: () => Worker = startWriter): Write {
     { options: WriteFileOptions; resolve: (result: WriteFileResult) => void; reject: (error: Error) => void }
   >();
 
-  const writeOnPage = (): Write => {
+  const writeOnPage = (): void => {
     worker?.terminate();
     worker = null;
-    onPage ??= groupedWrites();
+    const write = (onPage ??= groupedWrites());
     for (const [id, { options, resolve, reject }] of waiting) {
       waiting.delete(id);
-      onPage(options).then(resolve, reject);
+      write(options).then(resolve, reject);
     }
-    return onPage;
   };
 
   const started = (): Worker => {
@@ -56,8 +56,14 @@ export function workerWrites(start: () => Worker = startWriter): Write {
   };
 
   return (options) => {
-    if (onPage) return onPage(options);
-    worker ??= started();
+    if (!onPage && !worker) {
+      try {
+        worker = started();
+      } catch {
+        writeOnPage();
+      }
+    }
+    if (!worker) return (onPage ??= groupedWrites())(options);
     const id = next++;
     const sent = new Promise<WriteFileResult>((resolve, reject) => waiting.set(id, { options, resolve, reject }));
     worker.postMessage({ id, options } satisfies WriteRequest);
