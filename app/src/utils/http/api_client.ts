@@ -222,7 +222,7 @@ function streamedList({ count, show }: LeadingList) {
         () => undefined,
       );
   };
-  return { onText, end: () => reader.end() };
+  return { onText, end: (whole: string) => reader.end(whole) };
 }
 
 /** The usual exchange: one method, status 200 or `failureMessage`, and the list under the envelope key. */
@@ -234,7 +234,7 @@ export async function requestBundleList(
 ): Promise<Json[]> {
   const streamed = leading && streamedList(leading);
   const answer = requireOk(await postApi(methodName, params, { onText: streamed?.onText, signal }), failureMessage);
-  const read = streamed?.end();
+  const read = streamed?.end(answer.body);
   if (read) return withReceivedText(read.list, read.text);
   return expectList(requireBundle(decodeEnvelope(answer.body)), `${methodName} ${ENVELOPE_KEY}`);
 }

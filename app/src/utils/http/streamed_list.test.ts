@@ -11,7 +11,7 @@ function feed(text: string, count: number, size: number) {
     const elements = reader.push(text.slice(at, at + size));
     if (elements !== null) leading ??= { elements, read: Math.min(at + size, text.length) };
   }
-  return { leading, end: reader.end() };
+  return { leading, end: reader.end(text) };
 }
 
 const records = Array.from({ length: 6 }, (_, i) => ({ id: String(i), title: `قسط "${i}", {[\\]}` }));

@@ -32,9 +32,11 @@ export class StreamedList {
   private lastKey: string | null = null;
   private keySeen = 0;
   private phase: 'before' | 'inside' | 'after' = 'before';
-  private head = '';
-  private tail = '';
-  private readonly listParts: string[] = [];
+  /** Characters of the text before the current piece. */
+  private read = 0;
+  /** Where the list's text starts and ends in the whole text (its brackets included). */
+  private listStart = -1;
+  private listEnd = -1;
   /** The list's text since the last element boundary parsed, across pieces. */
   private pending = '';
   private commas = 0;
@@ -61,33 +63,33 @@ export class StreamedList {
     return this.elements.slice(0, this.leadingCount);
   }
 
-  /** Once the whole text has been pushed: the list and its text, or null when the whole text must be parsed. */
-  end(): StreamedListEnd | null {
-    if (this.failed || this.phase !== 'after' || this.keySeen !== 1) return null;
+  /**
+   * Once the whole text (the pieces pushed, joined) is in: the list and its text, or null when the
+   * whole text must be parsed.
+   */
+  end(whole: string): StreamedListEnd | null {
+    if (this.failed || this.phase !== 'after' || this.keySeen !== 1 || whole.length !== this.read) return null;
     try {
       // Everything around the list, parsed with an empty list in its place, checks the rest of the text.
-      const envelope = JSON.parse(`${this.head}[]${this.tail}`) as Record<string, Json>;
-      const empty = envelope[this.key];
+      const around = `${whole.slice(0, this.listStart)}[]${whole.slice(this.listEnd)}`;
+      const empty = (JSON.parse(around) as Record<string, Json>)[this.key];
       if (!Array.isArray(empty) || empty.length !== 0) return null;
     } catch {
       return null;
     }
-    return { list: this.elements, text: this.listParts.join('') };
+    return { list: this.elements, text: whole.slice(this.listStart, this.listEnd) };
   }
 
   private fail(): void {
     this.failed = true;
-    this.listParts.length = 0;
     this.elements.length = 0;
     this.pending = '';
   }
 
   private scan(piece: string): void {
-    // Where, in this piece, the list's text and its unparsed elements begin, and its last comma.
-    let listFrom = this.phase === 'inside' ? 0 : -1;
+    // Where, in this piece, the list's unparsed elements begin, and its last comma.
     let elementsFrom = 0;
     let lastComma = -1;
-    let tailFrom = 0;
     for (let at = 0; at < piece.length; at++) {
       if (this.inText) {
         at = this.skipText(piece, at);
@@ -104,19 +106,17 @@ export class StreamedList {
           this.keySeen += 1;
           if (this.phase === 'before' && code === OPEN_LIST) {
             this.phase = 'inside';
-            this.head += piece.slice(0, at);
-            listFrom = at;
+            this.listStart = this.read + at;
             elementsFrom = at + 1;
           }
         }
       } else if (isCloser(code)) {
         this.depth -= 1;
         if (this.phase === 'inside' && this.depth === 1) {
-          this.listParts.push(piece.slice(listFrom, at + 1));
           this.parseComplete(piece, elementsFrom, lastComma);
           this.parseLast(piece.slice(lastComma < 0 ? elementsFrom : lastComma + 1, at));
           this.phase = 'after';
-          tailFrom = at + 1;
+          this.listEnd = this.read + at + 1;
         }
       } else if (this.phase === 'inside' && this.depth === 2 && code === COMMA) {
         this.commas += 1;
@@ -125,10 +125,8 @@ export class StreamedList {
         this.lastKey = null;
       }
     }
-    if (this.phase === 'before') this.head += piece;
-    if (this.phase === 'after') this.tail += piece.slice(tailFrom);
+    this.read += piece.length;
     if (this.phase === 'inside') {
-      this.listParts.push(piece.slice(listFrom));
       this.parseComplete(piece, elementsFrom, lastComma);
       this.pending += piece.slice(lastComma < 0 ? elementsFrom : lastComma + 1);
     }
