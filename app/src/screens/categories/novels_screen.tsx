@@ -19,11 +19,16 @@ import { PageHeader } from '../widgets/page_header';
 import './novels_screen.css';
 
 const GAP = 10;
+/** A row of tiles' height, the first guess for each before it is measured. */
+const TILE_ROW_HEIGHT = 160;
 
 function CategoryGrid({ categories }: { categories: readonly Category[] }) {
   const rows = novelGridRows(categories.length, config().nativeCatPosition);
+  // An advertisement has no height until it has loaded, its row only the gap below it: guessed so,
+  // its first measure moves no row.
+  const estimate = (i: number) => (rows[i]?.kind === 'ad' ? GAP : TILE_ROW_HEIGHT);
   return (
-    <VirtualList count={rows.length} estimateSize={160} gap={GAP}>
+    <VirtualList count={rows.length} estimateSize={estimate} gap={GAP}>
       {(index) => {
         const row = rows[index];
         if (!row) return null;
