@@ -4,6 +4,9 @@ import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 const DATABASE = 'Disc';
 const STORE = 'FileStorage';
 
+/** Capacitor's `writeFile`, as the web adapter makes it. */
+export type FileWrite = (options: WriteFileOptions) => Promise<WriteFileResult>;
+
 interface Waiting {
   entry: Record<string, unknown>;
   done: () => void;
@@ -42,7 +45,7 @@ function openDatabase(closed: () => void): Promise<IDBDatabase> {
  * time; the writes that arrive while it commits go together in the next, in the order asked, and
  * each resolves once its transaction has committed.
  */
-export function groupedWrites(): (options: WriteFileOptions) => Promise<WriteFileResult> {
+export function groupedWrites(): FileWrite {
   let database: Promise<IDBDatabase> | null = null;
   let waiting: Waiting[] = [];
   let committing = false;

@@ -1,7 +1,5 @@
 import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
-import { groupedWrites } from './grouped_writes';
-
-type Write = (options: WriteFileOptions) => Promise<WriteFileResult>;
+import { groupedWrites, type FileWrite } from './grouped_writes';
 
 export interface WriteRequest {
   id: number;
@@ -19,10 +17,10 @@ const startWriter = () => new Worker(new URL('./file_writes.worker.ts', import.m
  * page, the waiting ones included: each replaces a whole file, so one the worker had made already
  * is only made again.
  */
-export function workerWrites(start: () => Worker = startWriter): Write {
+export function workerWrites(start: () => Worker = startWriter): FileWrite {
   if (typeof Worker === 'undefined') return groupedWrites();
   let worker: Worker | null = null;
-  let onPage: Write | null = null;
+  let onPage: FileWrite | null = null;
   let next = 0;
   const waiting = new Map<
     number,
