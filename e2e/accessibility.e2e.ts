@@ -25,8 +25,12 @@ async function expectNoViolations(page: Page, screen: string): Promise<void> {
  * outside a landmark.
  */
 async function expectReadableDialog(page: Page, dialog: string): Promise<void> {
-  // The dialog's entrance first: mid-fade, its buttons' texts read as too faint.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // The dialog's entrance first: mid-fade, its buttons' texts read as too faint. The fade runs inside the
+  // modal's shadow root, where the document's own list of animations does not look.
+  await page.waitForFunction((selector) => {
+    const wrapper = document.querySelector(selector)?.shadowRoot?.querySelector('.modal-wrapper');
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+  }, dialog);
   const rules = new AxeBuilder({ page }).include(dialog).withRules(['color-contrast', 'target-size', 'button-name']);
   expect(await violations(page, rules), dialog).toEqual([]);
 }
