@@ -83,8 +83,8 @@ async function stillOnScreen(page: Page): Promise<void> {
   });
 }
 
-/** The packaged JameelNoori file's own family name. */
-export const NASTALIQ_FACE = 'Gulzar';
+/** The face packaged as JameelNoori, by its file's own family name. */
+export const NASTALIQ_FACE = 'Noto Nastaliq Urdu';
 
 /** The faces Chromium really drew the element's own text with (not the ones the style asks for). */
 export async function renderedFaces(target: Locator): Promise<string[]> {

@@ -74,7 +74,7 @@ test('the page links a manifest that makes the app installable, with its icons',
   }
 });
 
-// Every tab with what it lists, and an episode in each bundled face with the face it must draw in.
+// Every tab with what it lists, and an episode in each family the server names, with the face it must draw in.
 const tabsWithData = [
   { tab: 'Home', rows: '.qissa-tile' },
   { tab: 'Novels', rows: '.qissa-tile' },
@@ -83,7 +83,7 @@ const tabsWithData = [
 ];
 const episodesByFace = [
   { novel: 'چاندنی کی دہلیز', episode: 'قسط نمبر 1', face: NASTALIQ_FACE },
-  { novel: 'کچی مٹی', episode: 'پہلی بارش', face: 'Noto Nastaliq Urdu' },
+  { novel: 'کچی مٹی', episode: 'پہلی بارش', face: NASTALIQ_FACE },
 ];
 
 async function everyTabShowsItsData(page: Page) {
@@ -106,12 +106,7 @@ test('once installed, offline, the whole build is precached, every tab seen show
 }) => {
   await atHome(page);
   await appPrecached(page);
-  for (const face of ['/JameelNoori-', '/noto-nastaliq-urdu-']) {
-    expect(
-      mustBeKept.some((url) => url.includes(face)),
-      face,
-    ).toBe(true);
-  }
+  expect(mustBeKept.some((url) => url.includes('/noto-nastaliq-urdu-'))).toBe(true);
   // One visit online: every tab, and an episode in each face, so the app has their answers to show offline.
   await everyTabShowsItsData(page);
   for (const { novel, episode } of episodesByFace) {

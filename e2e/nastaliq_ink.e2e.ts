@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from './fixtures.ts';
-import { atHome, restartWith, settled, visiblePage } from './helpers.ts';
+import { atHome, restartWith, screenshot, settled, visiblePage } from './helpers.ts';
 import { cutAtItsEnd, inkCutFrom } from './ink.ts';
 
 // Lines that start with ک, whose top stroke reaches past the line's start, and with letters that
@@ -116,4 +116,62 @@ test.describe('Nastaliq ink is never cut', () => {
     await expect(title).toHaveText(LONG_NAME);
     expect(await cutAtItsEnd(title)).toEqual({ startShows: true, endHidden: true });
   });
+});
+
+// Joins a Nastaliq face can get wrong; Gulzar, packaged before, drew پڑھنے as "پڑ ھنے".
+const HARD_JOINS = ['ڑھ', 'ٹھ', 'ںگ', 'نچ', 'کچھ', 'پڑھنے', 'بھائی', 'گھر', 'کہ', 'کیا', 'ٹیکسٹ'];
+
+test('both Nastaliq families the app names draw every hard join whole, with no gap inside a word', async ({ page }) => {
+  await atHome(page);
+  for (const family of ['JameelNoori', 'Noto Nastaliq Urdu']) {
+    // The widest run of blank columns between a word's first ink and its last, in em. A letter that
+    // does not join the next (ا in بھائی) leaves a little; a broken join, as wide as a space.
+    const gaps = await page.evaluate(
+      async ({ family, words }) => {
+        const size = 100;
+        await document.fonts.load(`${String(size)}px '${family}'`, words.join(''));
+        return words.map((word) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 6 * size;
+          canvas.height = 4 * size;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('no 2d context');
+          context.font = `${String(size)}px '${family}'`;
+          context.direction = 'rtl';
+          context.fillText(word, 5.5 * size, 2.5 * size);
+          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+          const inked = Array.from({ length: width }, (_, x) =>
+            Array.from({ length: height }, (_, y) => data[(y * width + x) * 4 + 3]).some((alpha) => alpha > 0),
+          );
+          let widest = 0;
+          let run = 0;
+          for (let x = inked.indexOf(true); x <= inked.lastIndexOf(true); x++) {
+            run = inked[x] ? 0 : run + 1;
+            widest = Math.max(widest, run);
+          }
+          return { word, gap: widest / size };
+        });
+      },
+      { family, words: HARD_JOINS },
+    );
+    expect(
+      gaps.filter(({ gap }) => gap > 0.15),
+      family,
+    ).toEqual([]);
+  }
+  await page.evaluate((words) => {
+    const sheet = document.createElement('div');
+    sheet.setAttribute(
+      'style',
+      'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;display:flex;padding:12px',
+    );
+    for (const family of ['JameelNoori', 'Noto Nastaliq Urdu']) {
+      const column = document.createElement('div');
+      column.setAttribute('style', `flex:1;direction:rtl;font:28px/2.4 '${family}'`);
+      column.innerHTML = words.map((word) => `<div>${word}</div>`).join('');
+      sheet.append(column);
+    }
+    document.body.append(sheet);
+  }, HARD_JOINS);
+  await screenshot(page, 'nastaliq-joins');
 });
