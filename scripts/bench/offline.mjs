@@ -16,9 +16,11 @@
 //    opened from a tap on a button of another page of the same origin (the issue's baseline for both),
 //    from the tap to its first frame with the rows in their font (the font file in the HTTP cache).
 // 3. Fling: repeated mouse.wheel steps of 300 px over the cached 5,000-row list (CDP's synthesized touch
-//    scroll gesture does not move the list's own scroll box), 60 steps to a fling, 3 flings unless set;
-//    the page records requestAnimationFrame timestamps throughout, and a frame is the gap between two of
-//    them: the longest, and how many exceed 50 ms.
+//    scroll gesture does not move the list's own scroll box), 60 steps to a fling, 3 flings unless set,
+//    from the list's top; the page records requestAnimationFrame timestamps throughout, and a frame is
+//    the gap between two of them: the longest, and how many exceed 50 ms. Measured as many times as the
+//    other rows (the first right after the list's first opening), each time's count printed, the
+//    medians judged: one fling's count moves by a few frames from run to run on the same build.
 // 4. Start-up with a server that hangs: after one visit, every request to /api.php, /healthz and
 //    /media is left unanswered; time from navigation start to the cached home's tiles (or the offline
 //    state) on screen, against the same start with the server answering; the app's own limit on the
@@ -230,9 +232,11 @@ async function staticRowsTap(page, startAddress) {
 
 /** Flings over the list from its top and gives every frame's length, from rAF timestamps. */
 async function fling(page, flings) {
-  await page.evaluate((visible) => {
+  await page.evaluate(async (visible) => {
     const host = [...document.querySelectorAll(`${visible} .qissa-scroll-host`)].at(-1);
     host.scrollTop = 0;
+    // The jump back to the top builds its rows before the frames are counted.
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     const stamps = [];
     const record = (time) => {
       stamps.push(time);
@@ -389,8 +393,11 @@ async function measure(browser, server, settings, phone, env) {
   // Every face of the title's families: the first of them (JameelNoori) draws it.
   look.fontFaces = await inPage(page, 'fontFacesFor', ROW_TITLE);
   const cdp = await slowDown(page, settings.cpu);
-  const flung = await fling(page, settings.flings);
-  say(`offline: fling measured (${flung.frames.length} frames, longest ${ms(Math.max(...flung.frames))})`);
+  const flung = [];
+  for (let run = 0; run < settings.runs; run++) flung.push(await fling(page, settings.flings));
+  say(
+    `offline: flings measured (${flung.map((run) => longFrames(run).length).join(', ')} frames over ${LONG_FRAME_MS} ms)`,
+  );
   if (settings.only === 'fling') {
     await context.close();
     return { flung };
@@ -452,13 +459,16 @@ function downloadRow({ direct, download }) {
   ];
 }
 
+const longFrames = ({ frames }) => frames.filter((frame) => frame > LONG_FRAME_MS);
+
 function flingRow({ flung }) {
-  const over = flung.frames.filter((frame) => frame > LONG_FRAME_MS).length;
-  const longest = Math.max(...flung.frames);
+  const over = summary(flung.map((run) => longFrames(run).length)).median;
+  const longest = summary(flung.map(({ frames }) => Math.max(...frames))).median;
+  const frames = summary(flung.map((run) => run.frames.length)).median;
   return [
-    `fling (${flung.frames.length} frames, to row ${flung.lastIndex})`,
+    `fling (${frames} frames, to row ${summary(flung.map((run) => run.lastIndex)).median})`,
     `longest ${ms(longest)}, ${over} over ${LONG_FRAME_MS} ms`,
-    '',
+    `runs: ${flung.map((run) => longFrames(run).length).join(', ')} over`,
     '',
     `none over ${LONG_FRAME_MS} ms`,
     over === 0 ? 'yes' : 'no',
