@@ -141,7 +141,7 @@ test('both Nastaliq families the app names draw every hard join whole, with no g
           context.fillText(word, 5.5 * size, 2.5 * size);
           const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
           const inked = Array.from({ length: width }, (_, x) =>
-            Array.from({ length: height }, (_, y) => data[(y * width + x) * 4 + 3]).some((alpha) => alpha > 0),
+            Array.from({ length: height }, (_, y) => data[(y * width + x) * 4 + 3]).some((alpha) => (alpha ?? 0) > 0),
           );
           let widest = 0;
           let run = 0;
