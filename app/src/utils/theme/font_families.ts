@@ -1,5 +1,6 @@
-// The packaged Nastaliq faces carry every Urdu letter; Noto Nastaliq Urdu stands in if the
-// packaged JameelNoori cannot load. Any other fallback (a phone's own font) may lack ہ and ے.
+// The two Nastaliq families the server names, both packaged (JameelNoori draws the Noto Nastaliq
+// Urdu files, smaller: fonts.css); they carry every Urdu letter. Any other fallback (a phone's own
+// font) may lack ہ and ے.
 export const BUNDLED_URDU_FAMILIES = ['JameelNoori', 'Noto Nastaliq Urdu'] as const;
 
 /** The CSS family list for Urdu text. */
