@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { atHome, restartWith, settled, visiblePage } from './helpers.ts';
+import { atHome, restartWith, settled, stillOnScreen, visiblePage } from './helpers.ts';
 
 // The walk opens several pages; an interstitial would cover one of them.
 test.use({ scenario: { seed: 'sample', settings: { interstitial_ad_click: '1000' } } });
@@ -25,12 +25,8 @@ async function expectNoViolations(page: Page, screen: string): Promise<void> {
  * outside a landmark.
  */
 async function expectReadableDialog(page: Page, dialog: string): Promise<void> {
-  // The dialog's entrance first: mid-fade, its buttons' texts read as too faint. The fade runs inside the
-  // modal's shadow root, where the document's own list of animations does not look.
-  await page.waitForFunction((selector) => {
-    const wrapper = document.querySelector(selector)?.shadowRoot?.querySelector('.modal-wrapper');
-    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
-  }, dialog);
+  // The dialog's entrance first: mid-fade, its buttons' texts read as too faint.
+  await stillOnScreen(page);
   const rules = new AxeBuilder({ page }).include(dialog).withRules(['color-contrast', 'target-size', 'button-name']);
   expect(await violations(page, rules), dialog).toEqual([]);
 }

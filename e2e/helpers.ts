@@ -63,23 +63,37 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits until what is on screen has stopped changing: every image in view has loaded, and every
- * animation and transition has ended (endless ones, spinners, excepted).
+ * Waits until what is on screen has stopped changing: every image in view has loaded, every
+ * animation and transition has ended (endless ones, spinners, excepted) in the document and in the
+ * components' shadow roots, whose animations the document's own list leaves out, and every open
+ * dialog has come in whole (Ionic fades it in inside its shadow root, and starts that fade a few
+ * frames after the dialog is already shown at its first, nearly clear, step).
  */
-async function stillOnScreen(page: Page): Promise<void> {
+export async function stillOnScreen(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const inView = (image: HTMLImageElement) => {
       const box = image.getBoundingClientRect();
       return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
     };
     const imagesLoaded = [...document.images].filter(inView).every((image) => image.complete);
-    const moving = document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
-      );
-    return imagesLoaded && !moving;
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]?.querySelectorAll('*') ?? [])
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const moving = roots.some((root) =>
+      root
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+        ),
+    );
+    const dialogsIn = [...document.querySelectorAll('ion-modal.show-modal')].every((dialog) => {
+      const wrapper = dialog.shadowRoot?.querySelector('.modal-wrapper');
+      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+    });
+    return imagesLoaded && !moving && dialogsIn;
   });
 }
 
