@@ -74,16 +74,16 @@ test('the page links a manifest that makes the app installable, with its icons',
   }
 });
 
-// Every tab with what it lists, and an episode in each family the server names, with the face it must draw in.
+// Every tab with what it lists, and an episode in each Nastaliq family the server names (both draw one face).
 const tabsWithData = [
   { tab: 'Home', rows: '.qissa-tile' },
   { tab: 'Novels', rows: '.qissa-tile' },
   { tab: 'Writers', rows: '.writers-grid .qissa-tile' },
   { tab: 'Menu', rows: '.setting-entry' },
 ];
-const episodesByFace = [
-  { novel: 'چاندنی کی دہلیز', episode: 'قسط نمبر 1', face: NASTALIQ_FACE },
-  { novel: 'کچی مٹی', episode: 'پہلی بارش', face: NASTALIQ_FACE },
+const episodesByFamily = [
+  { novel: 'چاندنی کی دہلیز', episode: 'قسط نمبر 1' },
+  { novel: 'کچی مٹی', episode: 'پہلی بارش' },
 ];
 
 async function everyTabShowsItsData(page: Page) {
@@ -107,9 +107,9 @@ test('once installed, offline, the whole build is precached, every tab seen show
   await atHome(page);
   await appPrecached(page);
   expect(mustBeKept.some((url) => url.includes('/noto-nastaliq-urdu-'))).toBe(true);
-  // One visit online: every tab, and an episode in each face, so the app has their answers to show offline.
+  // One visit online: every tab, and an episode in each family, so the app has their answers to show offline.
   await everyTabShowsItsData(page);
-  for (const { novel, episode } of episodesByFace) {
+  for (const { novel, episode } of episodesByFamily) {
     await openEpisode(page, novel, episode);
     await backToTabs(page);
   }
@@ -124,11 +124,11 @@ test('once installed, offline, the whole build is precached, every tab seen show
   await page.reload();
   await atHome(page);
   await everyTabShowsItsData(page);
-  for (const { novel, episode, face } of episodesByFace) {
+  for (const { novel, episode } of episodesByFamily) {
     const reader = await openEpisode(page, novel, episode);
     const paragraph = reader.locator('.story-reader__text p').first();
     await expect(paragraph).toBeVisible();
-    await expect.poll(() => renderedFaces(paragraph), `${novel}: ${episode}`).toContain(face);
+    await expect.poll(() => renderedFaces(paragraph), `${novel}: ${episode}`).toContain(NASTALIQ_FACE);
     await backToTabs(page);
   }
 });
