@@ -55,8 +55,10 @@ async function refreshHome(connected: boolean, signal: AbortSignal): Promise<voi
  * limit, so a server that hangs costs that limit once, not once per step.
  */
 async function main(): Promise<void> {
-  // Every first screen draws Urdu: its face loads beside the start-up instead of after it.
-  loadFaces([BUNDLED_URDU_FAMILIES[0]]);
+  // Every first screen draws Urdu: its faces load beside the start-up instead of after it. Both
+  // families draw the same files, so the second costs no download; left to its first text, it
+  // would swap in over the first family, a size larger, once that text was on screen.
+  loadFaces(BUNDLED_URDU_FAMILIES);
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
   await removeLeftoverFiles().catch((error: unknown) =>
