@@ -15,6 +15,8 @@
 //    to that frame; against a static page of 30 rows of the same text in the same font and row box,
 //    opened from a tap on a button of another page of the same origin (the issue's baseline for both),
 //    from the tap to its first frame with the rows in their font (the font file in the HTTP cache).
+//    Each launch-link run is printed with the server's wait before the list's first byte: the server
+//    keeps an answer for 5 s, and a fresh 3.3 MB list takes it some 150 ms, so runs fall in two groups.
 // 3. Fling: repeated mouse.wheel steps of 300 px over the cached 5,000-row list (CDP's synthesized touch
 //    scroll gesture does not move the list's own scroll box), 60 steps to a fling, 3 flings unless set,
 //    from the list's top; the page records requestAnimationFrame timestamps throughout, and a frame is
@@ -142,13 +144,21 @@ async function rowsFromTap(page) {
   return open;
 }
 
-/** The app's first rows from a launch link, the list not cached: from navigation start. */
+/**
+ * The app's first rows from a launch link, the list not cached: from navigation start; and how long
+ * the server took to begin the list's answer (its kept answer lasts 5 s, a fresh one takes longer).
+ */
 async function rowsFromLink(page, url) {
   await forgetBigNovel(page);
   await page.goto(new URL(`/?type=novel&novel_id=${BIG_NOVEL}`, url).href);
   const shown = await inPage(page, 'shown', ROW_TITLE);
+  const serverMs = await page.evaluate(() => {
+    const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api.php'));
+    const list = answers.reduce((big, entry) => (entry.decodedBodySize > big.decodedBodySize ? entry : big));
+    return list.responseStart - list.requestStart;
+  });
   await closeDisclaimer(page);
-  return shown;
+  return { shown, serverMs };
 }
 
 /** The page a tap on the baseline's start page opens: the first 30 rows' text, font and row box, in its HTML. */
@@ -434,7 +444,10 @@ async function measure(browser, server, settings, phone, env) {
     staticTap.push(fromStatic);
   }
   await page.bringToFront();
-  for (let i = 0; i < settings.runs; i++) link.push(await rowsFromLink(page, server.url));
+  const linkRuns = [];
+  for (let i = 0; i < settings.runs; i++) linkRuns.push(await rowsFromLink(page, server.url));
+  link.push(...linkRuns.map((run) => run.shown));
+  say(`offline: launch-link runs ${linkRuns.map((run) => `${ms(run.shown)} (server ${ms(run.serverMs)})`).join(', ')}`);
   await page.locator(VISIBLE_PAGE).last().getByRole('button', { name: 'back' }).click();
   await settled(page);
   say(`offline: first rows measured (tap ${ms(summary(tap).median)}, link ${ms(summary(link).median)})`);
