@@ -120,10 +120,12 @@ test.describe('Nastaliq ink is never cut', () => {
 
 // Joins a Nastaliq face can get wrong; Gulzar, packaged before, drew پڑھنے as "پڑ ھنے".
 const HARD_JOINS = ['ڑھ', 'ٹھ', 'ںگ', 'نچ', 'کچھ', 'پڑھنے', 'بھائی', 'گھر', 'کہ', 'کیا', 'ٹیکسٹ'];
+// The Nastaliq families the server can name, both packaged.
+const URDU_FAMILIES = ['JameelNoori', 'Noto Nastaliq Urdu'];
 
 test('both Nastaliq families the app names draw every hard join whole, with no gap inside a word', async ({ page }) => {
   await atHome(page);
-  for (const family of ['JameelNoori', 'Noto Nastaliq Urdu']) {
+  for (const family of URDU_FAMILIES) {
     // The widest run of blank columns between a word's first ink and its last, in em. A letter that
     // does not join the next (ا in بھائی) leaves a little; a broken join, as wide as a space.
     const gaps = await page.evaluate(
@@ -159,19 +161,22 @@ test('both Nastaliq families the app names draw every hard join whole, with no g
       family,
     ).toEqual([]);
   }
-  await page.evaluate((words) => {
-    const sheet = document.createElement('div');
-    sheet.setAttribute(
-      'style',
-      'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;display:flex;padding:12px',
-    );
-    for (const family of ['JameelNoori', 'Noto Nastaliq Urdu']) {
-      const column = document.createElement('div');
-      column.setAttribute('style', `flex:1;direction:rtl;font:28px/2.4 '${family}'`);
-      column.innerHTML = words.map((word) => `<div>${word}</div>`).join('');
-      sheet.append(column);
-    }
-    document.body.append(sheet);
-  }, HARD_JOINS);
+  await page.evaluate(
+    ({ words, families }) => {
+      const sheet = document.createElement('div');
+      sheet.setAttribute(
+        'style',
+        'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;display:flex;padding:12px',
+      );
+      for (const family of families) {
+        const column = document.createElement('div');
+        column.setAttribute('style', `flex:1;direction:rtl;font:28px/2.4 '${family}'`);
+        column.innerHTML = words.map((word) => `<div>${word}</div>`).join('');
+        sheet.append(column);
+      }
+      document.body.append(sheet);
+    },
+    { words: HARD_JOINS, families: URDU_FAMILIES },
+  );
   await screenshot(page, 'nastaliq-joins');
 });
