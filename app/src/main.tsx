@@ -36,16 +36,16 @@ export function fetchFont(signal?: AbortSignal): Promise<string> {
 }
 
 /**
- * Refreshes the home feed's cache file before the first screen; a failure leaves the old file.
- * At the limit the first screen stops waiting and the refresh goes on behind it.
+ * Refreshes the home feed's cache file, before the first screen when that is home; a failure leaves
+ * the old file. At the limit the first screen stops waiting and the refresh goes on behind it.
  */
-async function refreshHome(connected: boolean, signal: AbortSignal): Promise<void> {
+async function refreshHome(connected: boolean, homeFirst: boolean, signal: AbortSignal): Promise<void> {
   if (!connected) return;
   const refresh = new ApiHomeService()
     .fetchData(true)
     .then(() => undefined)
     .catch((error: unknown) => LoggerHelper.error(`Home feed not refreshed at start: ${String(error)}`));
-  await Promise.race([refresh, whenAborted(signal)]);
+  if (homeFirst) await Promise.race([refresh, whenAborted(signal)]);
 }
 
 /**
@@ -67,9 +67,11 @@ async function main(): Promise<void> {
   ServiceLocator.put(new LanguageController());
   ServiceLocator.put(new SettingController());
   const connected = await TDeviceUtils.hasInternetConnection();
+  // A launch link's page comes first, over the splash: home, under it, need not be fresh before it.
+  const homeFirst = !(await UniServices.launchOpensAPage());
   const network = await sideBySideWithin(START_UP_TIME_LIMIT_MS, {
     config: (signal) => ApiSetGen.getAppDetails(signal),
-    home: (signal) => refreshHome(connected, signal),
+    home: (signal) => refreshHome(connected, homeFirst, signal),
     fontFamily: (signal) => fetchFont(signal),
   });
   publishConfig(configFrom(network.config));

@@ -89,6 +89,33 @@ describe('the launch link', () => {
   });
 });
 
+describe('whether the launch link opens a page', () => {
+  it.each([
+    ['a novel link', 'https://qissa.example/?type=novel&novel_id=4', true],
+    ['no query', 'https://qissa.example/', false],
+    ['another query', 'https://qissa.example/?type=episode&novel_id=4', false],
+    ['no link', null, false],
+  ])('%s', async (_, launch, opens) => {
+    const initialLink = vi.fn<DeepLinkPort['initialLink']>().mockResolvedValue(launch);
+    const app = await start({ initialLink, onLink: () => () => {} });
+    expect(await app.UniServices.launchOpensAPage()).toBe(opens);
+    await app.UniServices.init();
+    expect(initialLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('a source that fails opens no page, and init asks it again', async () => {
+    const initialLink = vi
+      .fn<DeepLinkPort['initialLink']>()
+      .mockRejectedValueOnce(new Error('no launch intent'))
+      .mockResolvedValue('qissa://open?type=novel&novel_id=6');
+    const app = await start({ initialLink, onLink: () => () => {} });
+    expect(await app.UniServices.launchOpensAPage()).toBe(false);
+    await app.showSplash();
+    await app.UniServices.init();
+    await vi.waitFor(() => expect(app.nav.navigator.current?.name).toBe('EpisodesScreen'), WAIT);
+  });
+});
+
 describe('links while the app runs', () => {
   it('open once though init ran twice; another query goes back to the splash', async () => {
     const app = await start(await webLinks('https://qissa.example/'));

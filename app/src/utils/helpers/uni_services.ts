@@ -3,15 +3,27 @@ import { LoggerHelper } from '../logging/logger_helper';
 import { intentFromLink } from '../navigation/app_intents';
 import { followIntent } from '../navigation/intent_navigation';
 
-// The launch link is read once and the stream subscribed once: the start-up sequence and the
+// The launch link is asked for once and the stream subscribed once: the start-up sequence and the
 // shell both call init, and a second subscription would open every later link twice.
-let initialLinkRead: Promise<boolean> | null = null;
+let launchLink: Promise<string | null> | null = null;
+let launchLinkFollowed: Promise<boolean> | null = null;
 let subscribed = false;
 
-/** Resolves false when the source failed, so a later init asks again. */
-async function readInitialLink(): Promise<boolean> {
+/** The link that started the app; a failed ask is forgotten, so the next one asks again. */
+function askLaunchLink(): Promise<string | null> {
+  launchLink ??= platform()
+    .deepLinks.initialLink()
+    .catch((error: unknown) => {
+      launchLink = null;
+      throw error;
+    });
+  return launchLink;
+}
+
+/** False when the source failed, so a later init asks again. */
+async function followLaunchLink(): Promise<boolean> {
   try {
-    const link = await platform().deepLinks.initialLink();
+    const link = await askLaunchLink();
     if (link === null) {
       LoggerHelper.error('No initial URI');
     } else {
@@ -49,9 +61,18 @@ export const UniServices = {
    * succeeded is not repeated, what failed is tried once more. Never rejects.
    */
   async init(): Promise<void> {
-    initialLinkRead ??= readInitialLink();
-    if (!(await initialLinkRead)) initialLinkRead = null;
+    launchLinkFollowed ??= followLaunchLink();
+    if (!(await launchLinkFollowed)) launchLinkFollowed = null;
     if (!subscribed) subscribed = subscribe();
+  },
+
+  /**
+   * Whether the launch link opens a page of its own: that page is then the first screen, over the
+   * splash, and home is not seen before the reader leaves it. Asks the source without following.
+   */
+  async launchOpensAPage(): Promise<boolean> {
+    const link = await askLaunchLink().catch(() => null);
+    return link !== null && intentFromLink(link).kind === 'novel';
   },
 
   /** Opens what one link asks for; before the navigator exists the page waits for it. */

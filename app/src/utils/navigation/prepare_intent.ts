@@ -9,6 +9,6 @@ import type { AppIntent } from './app_intents';
  */
 export function prepareIntent(intent: AppIntent): () => void {
   if (intent.kind !== 'novel') return () => undefined;
-  const end = new ApiCategoryService().openEpisodes(intent.id);
+  const end = new ApiCategoryService().openNovel(intent.id);
   return () => void afterTwoPaints(end);
 }

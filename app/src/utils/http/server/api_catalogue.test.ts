@@ -161,6 +161,7 @@ it('the episodes and the details of one novel live in two files', async () => {
 
 describe('episodes asked for as their novel is opened', () => {
   const episodesData = '{"method_name":"get_stories_by_cat_id","cat_id":"7"}';
+  const detailsData = '{"method_name":"get_novel_details_by_id","novel_id":"7"}';
   const openThenShow = (onCached = vi.fn()) => {
     const service = new ApiCategoryService();
     service.openEpisodes('7');
@@ -213,12 +214,16 @@ describe('episodes asked for as their novel is opened', () => {
     await expect(openThenShow()).rejects.toThrow('Failed to load stories');
   });
 
-  it('opened for a tap or link, lasts until the pushed page has drawn: its first call right after the push joins it', async () => {
+  it('opened for a tap or link, lasts until the pushed page has drawn: its first calls right after the push join it', async () => {
     fixture.reply = envelope(PAYLOAD);
     const pushed = prepareIntent({ kind: 'novel', id: '7', title: 'Novel Name' });
     pushed();
-    await new ApiCategoryService().getStoriesByCatId('7');
-    expect(sent()).toEqual([episodesData]);
+    const service = new ApiCategoryService();
+    await Promise.all([service.getStoriesByCatId('7'), service.getNovelsDetails('7')]);
+    expect(sent().sort()).toEqual([detailsData, episodesData]);
+    // A forced call asks again.
+    await service.getNovelsDetails('7', { forceReload: true });
+    expect(sent().filter((data) => data === detailsData)).toHaveLength(2);
   });
 
   it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {

@@ -40,9 +40,11 @@ interface OpenedEpisodes {
   leading: LeadingHandoff;
 }
 
-// Episode lists asked for by the tap or link that opens the novel, each kept for the screen's first
-// unforced call to take while the page is pushed: the request runs during the push (or the splash).
+// Episode lists and details asked for by the tap or link that opens the novel, each kept for the
+// screen's first unforced call to take while the page is pushed: the request runs during the push
+// (or the splash).
 const opened = new Map<string, OpenedEpisodes>();
+const openedDetails = new Map<string, Promise<Category[]>>();
 
 interface EpisodesCall {
   forceReload: boolean;
@@ -98,6 +100,22 @@ export class ApiCategoryService {
     };
   }
 
+  /**
+   * Opens both calls of a novel's screen: its episodes, and its details, which then come with the
+   * first episodes instead of drawing the page once more after them.
+   */
+  openNovel(novelId: string): () => void {
+    const endEpisodes = this.openEpisodes(novelId);
+    const details = this.getNovelsDetails(novelId);
+    // A failure is the joining screen's to show.
+    details.catch(() => undefined);
+    openedDetails.set(novelId, details);
+    return () => {
+      endEpisodes();
+      if (openedDetails.get(novelId) === details) openedDetails.delete(novelId);
+    };
+  }
+
   /** The episodes of one novel; cache first, no age limit. `onLeading` sees the first of a server answer early. */
   getStoriesByCatId(
     novelId: string,
@@ -115,6 +133,11 @@ export class ApiCategoryService {
 
   /** The novel's details, as the server's list (callers read every element); cache first. */
   getNovelsDetails(novelId: string, { forceReload = false }: { forceReload?: boolean } = {}): Promise<Category[]> {
+    const opening = forceReload ? undefined : openedDetails.get(novelId);
+    if (opening !== undefined) {
+      openedDetails.delete(novelId);
+      return opening;
+    }
     return cacheFirstList({
       file: CacheFiles.novelDetails(novelId),
       forceReload,

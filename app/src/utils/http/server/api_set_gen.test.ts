@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointApiAt } from '../../../../test/fixture_endpoint';
 import { answer, envelope, startFixtureServer } from '../../../../test/fixture_server';
 import { installTestPlatform, type TestPlatform } from '../../../../test/test_platform';
+import { WAIT } from '../../../../test/wait';
 import { CacheFiles } from '../cache_files';
 import { ApiSetGen } from './api_set_gen';
 
@@ -39,7 +40,16 @@ describe('getAppDetails', () => {
     fixture.reply = answer(200, body);
     expect(await ApiSetGen.getAppDetails()).toEqual({ app_name: 'Server', banner_ad: '1' });
     expect(JSON.parse(fixture.requests[0]?.data ?? '')).toEqual({ method_name: 'get_app_details' });
-    expect(await storedFile()).toBe(body);
+    await vi.waitFor(async () => expect(await storedFile()).toBe(body), WAIT);
+  });
+
+  it('a server record that cannot be stored is still the one used', async () => {
+    await test.files.writeText(file.dir, file.name, STORED);
+    vi.spyOn(test.files, 'writeText').mockRejectedValue(new Error('disk full'));
+    fixture.reply = envelope([{ app_name: 'Server' }]);
+    expect(await ApiSetGen.getAppDetails()).toEqual({ app_name: 'Server' });
+    const logged = () => vi.mocked(console.error).mock.calls.map(([line]) => String(line));
+    await vi.waitFor(() => expect(logged()).toContainEqual(expect.stringContaining('Configuration not stored')), WAIT);
   });
 
   it.each([

@@ -32,7 +32,11 @@ export class ApiSetGen {
       'Failed to load app details from network',
     );
     const record = recordOf(decodeEnvelope(answer.body), 'get_app_details answer');
-    await rawBody.write(CacheFiles.appDetails, answer.body);
+    // The stored copy is for a later start without the network: this start need not wait for it,
+    // and a copy that could not be stored does not make it fall back to an older one.
+    rawBody
+      .write(CacheFiles.appDetails, answer.body)
+      .catch((error: unknown) => LoggerHelper.error(`Configuration not stored: ${String(error)}`));
     return record;
   }
 
