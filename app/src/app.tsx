@@ -12,47 +12,44 @@ import { ScreenTrackingObserver } from './utils/admob/screen_tracking_observer';
 import { UniServices } from './utils/helpers/uni_services';
 import { latinWithUrdu } from './utils/theme/font_families';
 
+/** The stored theme mode, read beside the start-up: in place, or why it could not be read. */
+export type ThemeLoad = { status: 'failed'; error: unknown } | { status: 'ready' };
+
+/** Reads the stored theme mode into the theme; never rejects. */
+export function loadTheme(): Promise<ThemeLoad> {
+  return new ThemeService().loadThemeMode().then(
+    (mode): ThemeLoad => {
+      currentThemeMode.value = mode;
+      return { status: 'ready' };
+    },
+    (error: unknown): ThemeLoad => ({ status: 'failed', error }),
+  );
+}
+
 interface Props {
   /** The family the text themes use, chosen once at start-up. */
   fontFamily: string;
+  themeLoad: ThemeLoad;
+  /** The screens the intents open, loading since the start-up began: the first page waits for none of them. */
+  routes: Promise<RouteTable>;
 }
 
-type ThemeLoad = { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'ready' };
-
-/** The application shell: waits for the stored theme mode behind the boot screen, then shows the one route, the splash. */
-export function MyApp({ fontFamily }: Props) {
+/** The application shell, built once the start-up has the theme mode: the one route, the splash. */
+export function MyApp({ fontFamily, themeLoad, routes }: Props) {
   // One ad manager for the life of the app; its observer counts every push toward an interstitial.
   const [observers] = useState<readonly NavigatorObserver[]>(() => [new ScreenTrackingObserver(createAdManager())]);
-  const [themeLoad, setThemeLoad] = useState<ThemeLoad>({ status: 'pending' });
-  // The screens the intents open load beside the splash: the first page waits for none of them.
-  const [routes] = useState<Promise<RouteTable>>(() => import('./routes').then((module) => module.routes));
 
-  useEffect(() => {
-    let live = true;
-    new ThemeService().loadThemeMode().then(
-      (mode) => {
-        if (!live) return;
-        currentThemeMode.value = mode;
-        setThemeLoad({ status: 'ready' });
-      },
-      (error: unknown) => live && setThemeLoad({ status: 'failed', error }),
-    );
-    const unbind = bindThemeToDocument();
-    return () => {
-      live = false;
-      unbind();
-    };
-  }, []);
+  useEffect(() => bindThemeToDocument(), []);
 
   useEffect(() => {
     document.title = config().appName ?? document.title;
     document.documentElement.style.setProperty('--ion-font-family', `'${fontFamily}', ${latinWithUrdu('Poppins')}`);
   }, [fontFamily]);
 
-  // The page's boot screen (the mark and a spinner) stands in until the shell has its theme.
+  // The page's boot screen (the mark and a spinner) stands in until the shell is built.
   useEffect(() => {
-    if (themeLoad.status !== 'pending') document.getElementById('boot-screen')?.remove();
-  }, [themeLoad.status]);
+    document.getElementById('boot-screen')?.remove();
+  }, []);
 
   // The second attach, after the first frame with the navigator: retries what start-up could not.
   useEffect(() => {
@@ -63,7 +60,6 @@ export function MyApp({ fontFamily }: Props) {
 
   const root = useMemo(() => () => <SplashScreen />, []);
 
-  if (themeLoad.status === 'pending') return null;
   if (themeLoad.status === 'failed') {
     return <div className="qissa-centred">{`Error: ${String(themeLoad.error)}`}</div>;
   }

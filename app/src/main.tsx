@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './utils/theme/theme.css';
 import './app.css';
-import { MyApp } from './app';
+import { MyApp, loadTheme } from './app';
 import { initPlatform } from './platform';
 import { ServiceLocator } from './utils/helpers/service_locator';
 import { LanguageController, isUrdu } from './utils/languages/language_controller';
@@ -55,12 +55,16 @@ async function refreshHome(connected: boolean, homeFirst: boolean, signal: Abort
  * limit, so a server that hangs costs that limit once, not once per step.
  */
 async function main(): Promise<void> {
+  // A launch link's page is built as soon as the shell is: its code loads while the start-up waits.
+  const routes = import('./routes').then((module) => module.routes);
   // Every first screen draws Urdu: its faces load beside the start-up instead of after it. Both
   // families draw the same files, so the second costs no download; left to its first text, it
   // would swap in over the first family, a size larger, once that text was on screen.
   loadFaces(BUNDLED_URDU_FAMILIES);
   // The platform bindings come first: the language controllers' start hooks read the stores.
   const platform = await initPlatform();
+  // The shell is built in the stored theme; read beside the steps below.
+  const themeLoad = loadTheme();
   await removeLeftoverFiles().catch((error: unknown) =>
     LoggerHelper.error(`Leftover temporary files not removed: ${String(error)}`),
   );
@@ -94,9 +98,10 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  const theme = await themeLoad;
   createRoot(root).render(
     <StrictMode>
-      <MyApp fontFamily={network.fontFamily} />
+      <MyApp fontFamily={network.fontFamily} themeLoad={theme} routes={routes} />
     </StrictMode>,
   );
   registerOfflineCache();
