@@ -235,9 +235,10 @@ test('in Urdu the search label rests inside its field and the icons keep their s
 
   await search.locator('ion-input input').pressSequentially('کچی');
   await expect(search.locator('[data-testid="search-results"] .qissa-tile').first()).toBeVisible();
-  // The floating label on the field's top border, at its start; the icon still at the end.
+  // The floating label on the field's top border, at its start; the icon still at the end. The label
+  // moves there in a transition, which a busy machine may still be running.
+  await expect.poll(async () => (await box(label)).y).toBeLessThan(fieldBox.y);
   const floating = await box(label);
-  expect(floating.y).toBeLessThan(fieldBox.y);
   expect(floating.y + floating.height).toBeGreaterThan(fieldBox.y);
   expect(floating.x).toBeLessThan(fieldBox.x + 40);
   expect((await box(icon)).x + (await box(icon)).width).toBeCloseTo(iconRight, 0);
