@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadedPictures, preloadPicture } from '../../utils/helpers/loaded_pictures';
 import { NetworkImage } from './network_image';
 
 afterEach(cleanup);
@@ -35,5 +36,22 @@ describe('a picture met again', () => {
       <NetworkImage src="http://127.0.0.1:9/writer.png" alt="Amna Riaz" width={80} height={80} />,
     );
     expect(getByRole('img', { name: 'Amna Riaz' }).tagName).toBe('DIV');
+  });
+});
+
+describe('a picture a page loads before it shows it', () => {
+  it('is drawn at once once loaded; one that does not load is left to the picture, ring and all', async () => {
+    preloadPicture('http://127.0.0.1:9/preloaded.png');
+    await vi.waitFor(() => expect(loadedPictures.has('http://127.0.0.1:9/preloaded.png')).toBe(true));
+    const shown = render(<NetworkImage src="http://127.0.0.1:9/preloaded.png" width={50} height={50} />);
+    expect(shown.container.querySelector('img')).toBeNull();
+
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('not a picture'));
+    preloadPicture('http://127.0.0.1:9/broken.png');
+    await Promise.resolve();
+    const failed = render(<NetworkImage src="http://127.0.0.1:9/broken.png" width={50} height={50} />);
+    expect(failed.container.querySelector('.qissa-image-spinner')).not.toBeNull();
+    expect(loadedPictures.has('http://127.0.0.1:9/broken.png')).toBe(false);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import noImage from '../../assets/images/noImage.png';
 import './network_image.css';
+import { loadedPictures } from '../../utils/helpers/loaded_pictures';
 import { pictureToDraw } from './picture_copies';
 
 interface Props {
@@ -13,13 +14,6 @@ interface Props {
   /** The packaged picture shown on failure; the placeholder unless a screen names another. */
   fallback?: string;
 }
-
-/**
- * Addresses that have loaded once in this session. A picture met again (a novel's cover on each of its
- * thousands of episode rows) starts shown: no ring and no second render when it lands, which in a
- * fast fling was half of each new row's cost.
- */
-const loaded = new Set<string>();
 
 /**
  * `known`: loaded before this picture was built, so the browser has it and it is drawn as its box's
@@ -63,11 +57,11 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
           decoding="async"
           className={`qissa-network-image__fill${phase === 'loaded' ? '' : ' qissa-network-image__fill--loading'}`}
           onLoad={() => {
-            if (src) loaded.add(src);
+            if (src) loadedPictures.add(src);
             if (phase !== 'loaded') setState({ src, phase: 'loaded' });
           }}
           onError={() => {
-            if (src) loaded.delete(src);
+            if (src) loadedPictures.forget(src);
             setState({ src, phase: 'failed' });
           }}
         />
@@ -80,7 +74,7 @@ export function NetworkImage({ src, alt = '', width, height, radius, className, 
 
 function firstPhase(src: string | null | undefined): Phase {
   if (!src) return 'failed';
-  return loaded.has(src) ? 'known' : 'loading';
+  return loadedPictures.has(src) ? 'known' : 'loading';
 }
 
 /** An address as the inside of a quoted CSS string: quotes, backslashes and line breaks escaped. */

@@ -1,4 +1,5 @@
 import { afterTwoPaints } from '../helpers/frame_scheduling';
+import { preloadPicture } from '../helpers/loaded_pictures';
 import { ApiCategoryService } from '../http/server/api_category_service';
 import type { AppIntent } from './app_intents';
 
@@ -9,6 +10,12 @@ import type { AppIntent } from './app_intents';
  */
 export function prepareIntent(intent: AppIntent): () => void {
   if (intent.kind !== 'novel') return () => undefined;
-  const end = new ApiCategoryService().openNovel(intent.id);
+  const { details, end } = new ApiCategoryService().openNovel(intent.id);
+  // Every row draws the novel's cover: loaded while the page is built, the first rows draw it in
+  // their first frame instead of a frame later.
+  details.then(
+    (records) => preloadPicture(records.at(-1)?.categoryImage),
+    () => undefined,
+  );
   return () => void afterTwoPaints(end);
 }

@@ -6,6 +6,7 @@ import { CacheFiles, type CacheFile } from '../cache_files';
 import { ApiCategoryService } from './api_category_service';
 import { ApiGetCategories } from './api_get_categories';
 import { prepareIntent } from '../../navigation/prepare_intent';
+import { loadedPictures } from '../../helpers/loaded_pictures';
 
 vi.mock('../../constants/build_settings', () => import('../../../../test/fixture_endpoint'));
 
@@ -224,6 +225,14 @@ describe('episodes asked for as their novel is opened', () => {
     // A forced call asks again.
     await service.getNovelsDetails('7', { forceReload: true });
     expect(sent().filter((data) => data === detailsData)).toHaveLength(2);
+  });
+
+  it('opened for a tap or link, loads the novel’s cover its rows draw', async () => {
+    const cover = 'http://127.0.0.1:9/covers/7.png';
+    fixture.reply = envelope([{ cid: '7', category_image: cover }]);
+    const pushed = prepareIntent({ kind: 'novel', id: '7', title: 'Novel Name' });
+    await vi.waitFor(() => expect(loadedPictures.has(cover)).toBe(true));
+    pushed();
   });
 
   it('is taken once, never by a forced call (pull-to-refresh, downloads), nor once the opening ended', async () => {

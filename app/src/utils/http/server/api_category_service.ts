@@ -104,16 +104,17 @@ export class ApiCategoryService {
    * Opens both calls of a novel's screen: its episodes, and its details, which then come with the
    * first episodes instead of drawing the page once more after them.
    */
-  openNovel(novelId: string): () => void {
+  openNovel(novelId: string): { details: Promise<Category[]>; end: () => void } {
     const endEpisodes = this.openEpisodes(novelId);
     const details = this.getNovelsDetails(novelId);
     // A failure is the joining screen's to show.
     details.catch(() => undefined);
     openedDetails.set(novelId, details);
-    return () => {
+    const end = () => {
       endEpisodes();
       if (openedDetails.get(novelId) === details) openedDetails.delete(novelId);
     };
+    return { details, end };
   }
 
   /** The episodes of one novel; cache first, no age limit. `onLeading` sees the first of a server answer early. */
