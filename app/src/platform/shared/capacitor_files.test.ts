@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { filesContract } from '../contracts/files_contract';
 import type { FilesPort } from '../files';
+import { folderNames } from '../web/capacitor_store';
 import { TEMP_SUFFIX, createCapacitorFiles } from './capacitor_files';
 
 /** Capacitor's own web Filesystem over a fresh, empty IndexedDB. */
@@ -52,6 +53,25 @@ describe('Capacitor files on the web', () => {
       expect.objectContaining({ name: `a.json${TEMP_SUFFIX}`, size: 4 }),
     ]);
     await files.removeLeftovers('documents');
+    expect(await files.leftovers('documents')).toEqual([]);
+    expect((await files.list('documents')).map((info) => info.name)).toEqual(['b.json']);
+    expect((await files.leftovers('temporary')).map((info) => info.name)).toEqual([`c.json${TEMP_SUFFIX}`]);
+  });
+
+  it('on the web, finds the leftovers by their names alone: no file is read for them', async () => {
+    const fs = freshWebFilesystem();
+    const files = createCapacitorFiles(fs, { ...WEB, listNames: folderNames });
+    const half = { data: '{"ha', encoding: Encoding.UTF8 };
+    await fs.writeFile({ path: `a.json${TEMP_SUFFIX}`, directory: Directory.Data, ...half });
+    await fs.writeFile({ path: 'sub/inner.json', directory: Directory.Data, recursive: true, ...half });
+    await fs.writeFile({ path: `c.json${TEMP_SUFFIX}`, directory: Directory.Cache, ...half });
+    await files.writeText('documents', 'b.json', '[]');
+    const readdir = vi.spyOn(fs, 'readdir');
+    const readFile = vi.spyOn(fs, 'readFile');
+    await files.removeLeftovers('documents');
+    expect(readdir).not.toHaveBeenCalled();
+    expect(readFile).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
     expect(await files.leftovers('documents')).toEqual([]);
     expect((await files.list('documents')).map((info) => info.name)).toEqual(['b.json']);
     expect((await files.leftovers('temporary')).map((info) => info.name)).toEqual([`c.json${TEMP_SUFFIX}`]);

@@ -15,6 +15,11 @@ export interface CapacitorFilesOptions {
    * web is a read, a second put and a delete of the whole text.
    */
   writeFileIsAtomic: boolean;
+  /**
+   * The names in a directory without reading its files, where the platform's readdir reads them
+   * (the web's reads each file's whole text); used to find leftovers at start-up.
+   */
+  listNames?: (directory: Directory) => Promise<string[]>;
 }
 
 // Data is the app's private files directory; on Android, Documents is the shared public folder.
@@ -154,9 +159,12 @@ export function createCapacitorFiles(fs: CapacitorFilesystem, options: Capacitor
 
     async removeLeftovers(dir: AppDirectory): Promise<void> {
       const directory = DIRECTORIES[dir];
-      for (const file of await readdirSettled(directory)) {
-        if (file.type !== 'file' || !file.name.endsWith(TEMP_SUFFIX)) continue;
-        await fs.deleteFile({ path: file.name, directory }).catch((error: unknown) => {
+      const names = options.listNames
+        ? await options.listNames(directory)
+        : (await readdirSettled(directory)).filter((file) => file.type === 'file').map((file) => file.name);
+      for (const name of names) {
+        if (!name.endsWith(TEMP_SUFFIX)) continue;
+        await fs.deleteFile({ path: name, directory }).catch((error: unknown) => {
           if (!isNotFound(error)) throw error;
         });
       }

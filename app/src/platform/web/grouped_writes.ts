@@ -1,8 +1,5 @@
 import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
-
-// Capacitor's web Filesystem: one database, one store of entries keyed by their path.
-const DATABASE = 'Disc';
-const STORE = 'FileStorage';
+import { STORE, openDatabase } from './capacitor_store';
 
 /** Capacitor's `writeFile`, as the web adapter makes it. */
 export type FileWrite = (options: WriteFileOptions) => Promise<WriteFileResult>;
@@ -11,30 +8,6 @@ interface Waiting {
   entry: Record<string, unknown>;
   done: () => void;
   failed: (error: unknown) => void;
-}
-
-/**
- * The database Capacitor's web Filesystem keeps its files in, at whatever version it is; where there
- * is none yet, it is made as Capacitor's first version makes it. `closed` is told when the
- * connection is given up for a newer version.
- */
-function openDatabase(closed: () => void): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
-    };
-    request.onsuccess = () => {
-      const database = request.result;
-      // A newer Capacitor upgrading its store must not wait on this connection.
-      database.onversionchange = () => {
-        database.close();
-        closed();
-      };
-      resolve(database);
-    };
-    request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${DATABASE} did not open`));
-  });
 }
 
 /**

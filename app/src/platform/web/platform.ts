@@ -8,6 +8,7 @@ import { firebaseCore } from '../shared/firebase_core';
 import { WEB_SCHEMES, createLinkLauncher } from '../shared/link_launcher';
 import { createWebFonts } from '../shared/web_fonts';
 import { createWebAds } from './ads';
+import { folderNames } from './capacitor_store';
 import { webAppInfo } from './app_info';
 import { webConnectivity } from './connectivity';
 import { createWebDeepLinks } from './deep_links';
@@ -45,7 +46,11 @@ export function webFilesystem(fs: CapacitorFilesystem = Filesystem): CapacitorFi
 export function createWebPlatform(): Platform {
   // Capacitor's web Filesystem keeps each file as a string in one IndexedDB record: its stat()
   // size is not in bytes, and one put replaces the record whole. Writes go in grouped puts.
-  const files = createCapacitorFiles(webFilesystem(), { statReportsBytes: false, writeFileIsAtomic: true });
+  const files = createCapacitorFiles(webFilesystem(), {
+    statReportsBytes: false,
+    writeFileIsAtomic: true,
+    listNames: folderNames,
+  });
   const push = createWebPush();
   window.__qissaPush = push;
   return {
