@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import { CacheFiles } from '../../utils/http/cache_files';
 import { EpisodesModel } from '../../utils/http/models/episodes_model';
 import { clearStoredData } from '../cache_screen/cache_files_size';
-import { BODIES_KEPT, MAX_READINGS, ReadingState, type EpisodeReading } from './reading_state';
+import { BODIES_KEPT, MAX_READINGS, ReadingState, useReadings, type EpisodeReading } from './reading_state';
 
 let test: TestPlatform;
 beforeEach(async () => {
@@ -125,5 +126,25 @@ describe('reading state', () => {
     await ReadingState.save(reading('b', 2));
     expect(told).toBe(2);
     expect(await ids()).toEqual(['b']);
+  });
+});
+
+describe('the readings the rows share', () => {
+  it('show a saved reading once loaded, and do not draw the rows again when nothing was read', async () => {
+    let renders = 0;
+    const empty = renderHook(() => {
+      renders += 1;
+      return useReadings();
+    });
+    // The rows' load is queued before this one: once this settles, so has theirs.
+    await act(() => ReadingState.all());
+    expect(renders).toBe(1);
+    expect(empty.result.current.size).toBe(0);
+    empty.unmount();
+
+    await ReadingState.save(reading('a', 1));
+    const saved = renderHook(() => useReadings());
+    await vi.waitFor(() => expect(saved.result.current.get('a')?.percent).toBe(40));
+    saved.unmount();
   });
 });

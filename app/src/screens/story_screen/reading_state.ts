@@ -199,6 +199,8 @@ function reloadShared() {
     (list) => {
       // A load that began before the last row left must not bring its readings back.
       if (generation !== shared.generation) return;
+      // Nothing read yet, and nothing read before: the rows already show that.
+      if (list.length === 0 && shared.readings.size === 0) return;
       shared.readings = byId(list);
       for (const listener of shared.listeners) listener();
     },
