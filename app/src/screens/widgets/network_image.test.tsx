@@ -46,8 +46,10 @@ describe('a picture a page loads before it shows it', () => {
     const shown = render(<NetworkImage src="http://127.0.0.1:9/preloaded.png" width={50} height={50} />);
     expect(shown.container.querySelector('img')).toBeNull();
 
-    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('not a picture'));
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('not a picture'));
     preloadPicture('http://127.0.0.1:9/broken.png');
+    // The preload's own handler of the failure runs before this wait ends.
+    await Promise.allSettled(decode.mock.results.map((result) => result.value as Promise<void>));
     await Promise.resolve();
     const failed = render(<NetworkImage src="http://127.0.0.1:9/broken.png" width={50} height={50} />);
     expect(failed.container.querySelector('.qissa-image-spinner')).not.toBeNull();
