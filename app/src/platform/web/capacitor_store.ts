@@ -28,6 +28,9 @@ export function openDatabase(closed: () => void = () => undefined): Promise<IDBD
   });
 }
 
+// The page's own connection, for the names: start-up asks for two directories, one after the other.
+let pageDatabase: Promise<IDBDatabase> | null = null;
+
 /**
  * The names of the entries in one of the Filesystem's directories, read from the folder index alone.
  * The plugin's readdir reads every entry whole, each file's text with it: at start-up, looking for
@@ -35,15 +38,17 @@ export function openDatabase(closed: () => void = () => undefined): Promise<IDBD
  */
 export async function folderNames(directory: string): Promise<string[]> {
   const folder = `/${directory}`;
-  const database = await openDatabase();
+  pageDatabase ??= openDatabase(() => (pageDatabase = null));
   try {
-    const request = database.transaction([STORE]).objectStore(STORE).index(BY_FOLDER).getAllKeys(folder);
+    const request = (await pageDatabase).transaction([STORE]).objectStore(STORE).index(BY_FOLDER).getAllKeys(folder);
     const paths = await new Promise<IDBValidKey[]>((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error(`The names in ${folder} were not read`));
     });
     return paths.map((path) => String(path).slice(folder.length + 1));
-  } finally {
-    database.close();
+  } catch (error) {
+    // A database that would not open, or a connection gone, is opened again by the next call.
+    pageDatabase = null;
+    throw error;
   }
 }
